@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Store identifiers are settings of the build, never part of the code.
+const androidPackage = process.env.QV_ANDROID_PACKAGE || 'com.example.qvapp';
+const iosBundleId = process.env.QV_IOS_BUNDLE_ID || 'com.example.qvapp';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'モバトク',
+  slug: 'qv-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'qvapp',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: '生体認証でログインするために使用します。',
+      NSCameraUsageDescription: 'QRコードとカードの読み取りに使用します。',
+      NSLocationWhenInUseUsageDescription: '現在地の近くの受取場所を探すために使用します。',
+    },
+  },
+  android: {
+    package: androidPackage,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-secure-store', { faceIDPermission: '生体認証でログインするために使用します。' }],
+    ['expo-local-authentication', { faceIDPermission: '生体認証でログインするために使用します。' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: '現在地の近くの受取場所を探すために使用します。' },
+    ],
+    'expo-notifications',
+    ['expo-splash-screen', { backgroundColor: '#CE0000' }],
+    'expo-web-browser',
+  ],
+});
