@@ -1,0 +1,108 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ja';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import { en } from './en';
+import { ja } from './ja';
+
+export type TextTable = { readonly [key: string]: string | TextTable };
+export type TextTables = { readonly [locale: string]: TextTable };
+
+const DEFAULT_LOCALE = 'ja';
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const TABLES: TextTables = { ja, en };
+
+// "LL（ddd）" and the like need the localized tokens; dates start out Japanese
+// whatever the device's language, as the app's dates are Japanese calendar days.
+dayjs.extend(localizedFormat);
+dayjs.locale(DEFAULT_LOCALE);
+
+function deviceLocale(): string {
+  const nav = (globalThis as { navigator?: { language?: unknown } }).navigator;
+  if (typeof nav?.language === 'string' && nav.language !== '') return nav.language;
+  try {
+    const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+    if (locale) return locale;
+  } catch {
+    // No Intl on this engine: keep the default.
+  }
+  return DEFAULT_LOCALE;
+}
+
+let currentLocale = deviceLocale();
+
+/** The locale itself, its base language (before "-"), then Japanese. */
+function localeChain(locale: string): string[] {
+  const chain = [locale, locale.split('-')[0], DEFAULT_LOCALE];
+  return chain.filter((item, index) => item !== '' && chain.indexOf(item) === index);
+}
+
+function textAt(table: TextTable | undefined, path: readonly string[]): string | undefined {
+  let node: string | TextTable | undefined = table;
+  for (const part of path) {
+    if (node === undefined || typeof node === 'string' || !hasOwn(node, part)) {
+      return undefined;
+    }
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** What shows for a key no table holds: its last "."-part, made readable. */
+export function guessText(key: string): string {
+  const last = key.slice(key.lastIndexOf('.') + 1);
+  return last
+    .replace(/_/g, ' ')
+    .replace(
+      /([a-z])([A-Z])/g,
+      (_match, lower: string, upper: string) => `${lower} ${upper.toLowerCase()}`,
+    );
+}
+
+export function resolveText(tables: TextTables, locale: string, key: string): string {
+  const path = key.split('.');
+  for (const language of localeChain(locale)) {
+    const text = textAt(tables[language], path);
+    if (text !== undefined) return text;
+  }
+  return guessText(key);
+}
+
+/** The display text for `key` in the current language. */
+export function t(key: string): string {
+  // Callers pass texts; a value from the server may be anything, so never throw on it.
+  const text = typeof key === 'string' ? key : key == null ? '' : String(key);
+  return resolveText(TABLES, currentLocale, text);
+}
+
+export function setLocale(locale: string): void {
+  currentLocale = locale;
+  const dateLocale = localeChain(locale.toLowerCase()).find((item) => hasOwn(dayjs.Ls, item));
+  dayjs.locale(dateLocale ?? DEFAULT_LOCALE);
+}
+
+export function getLocale(): string {
+  return currentLocale;
+}
+
+/**
+ * Puts values into a looked-up text: the first "$1" gets the first value, the
+ * first "$2" the second. Values are inserted as they are, even when they hold "$".
+ */
+export function fill(text: string, ...values: readonly (string | number)[]): string {
+  const spots = values
+    .map((value, index) => {
+      const mark = `$${index + 1}`;
+      return { at: text.indexOf(mark), length: mark.length, value: String(value) };
+    })
+    .filter((spot) => spot.at >= 0)
+    .sort((a, b) => a.at - b.at);
+  let result = '';
+  let from = 0;
+  for (const spot of spots) {
+    result += text.slice(from, spot.at) + spot.value;
+    from = spot.at + spot.length;
+  }
+  return result + text.slice(from);
+}
