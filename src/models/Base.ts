@@ -1,4 +1,12 @@
+import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import { getConfig } from '../config/Config';
+import { t } from '../ui/i18n';
+import Address from './Address';
+import InitInfo, { calcCorpIdx } from './InitInfo';
+import type { Corps } from './InitInfo';
+import { Validator } from './Validator';
+import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 export type BaseField = {
   myStoreId?: string;
@@ -22,6 +30,15 @@ export type BaseView = BaseField & {
   isFamilyMart: boolean;
   prefecture: string;
 };
+
+export const BASE_DIV_CODE_TYPES = {
+  '0001': t('ローソン、ミニストップ'),
+  '0003': t('ファミリーマート'),
+  '1001': t('郵便局'),
+  '1100': t('とびら'),
+} as const;
+
+const DIV_CODE = { LAWSON: '0001', FAMILY_MART: '0003', OFFICE: '1001', TOBIRA: '1100' } as const;
 
 const text = (api: string, app: string): FieldMapping => ({ api, app, defaultValue: '' });
 
@@ -61,9 +78,18 @@ export const APP_ASP_MAPPING: readonly FieldMapping[] = [
   text('name1', 'storeCode'),
 ];
 
-export function additionalConverter(_source: ApiRecord): ApiRecord {
-  return {};
+/** Goes with `BASE_API_APP_MAPPING2`: the saved place's last update. */
+export function additionalConverter(source: ApiRecord): ApiRecord {
+  return { updated: parseWireDateOrEpoch(source.updateDate, WIRE_DATE_FORMATS.date) };
 }
+
+export type AspUrlOptions = {
+  isSend?: boolean;
+  zipcode?: string;
+  corps?: Corps;
+};
+
+const DEFAULT_SEARCH_CORPS: Corps = { convenience: false, office: true, tobira: true };
 
 export default class Base {
   field: BaseField;
@@ -84,18 +110,85 @@ export default class Base {
     }
   }
 
+  /** A place for input: a copy of the record, or a place with no fields at all. */
   static getInputInstance(record?: BaseField | null): Base {
     return new Base(record ? { ...record } : null);
+  }
+
+  /** The address of the carrier's map search page for a hand-in (`isSend`) or receiving place. */
+  static generateAspUrl({ isSend = false, zipcode, corps }: AspUrlOptions = {}): string {
+    const corpId = InitInfo.getCorpId(calcCorpIdx(corps ?? DEFAULT_SEARCH_CORPS)) ?? '';
+    // The id, the callback and the postcode come from outside: each is encoded so
+    // that none of them can add or break a query pair of its own.
+    let url =
+      getConfig(isSend ? 'ASP_SEND_URL' : 'ASP_RECEIVE_URL') +
+      '/?enc=UTF8&corpid=' +
+      encodeURIComponent(corpId) +
+      '&p_s2=' +
+      encodeURIComponent(getConfig('ASP_CALLBACK_URL'));
+    if (isSend) url += '&p_f6=1';
+    if (zipcode) url += '&zip=' + encodeURIComponent(zipcode);
+    return url;
+  }
+
+  isOffice(): boolean {
+    return this.field.divCode === DIV_CODE.OFFICE;
+  }
+
+  isConvenienve(): boolean {
+    return this.field.divCode === DIV_CODE.LAWSON || this.field.divCode === DIV_CODE.FAMILY_MART;
+  }
+
+  isFamilyMart(): boolean {
+    return this.field.divCode === DIV_CODE.FAMILY_MART;
+  }
+
+  isTobira(): boolean {
+    return this.field.divCode === DIV_CODE.TOBIRA;
+  }
+
+  isEqualBaseId(id: string): boolean {
+    return this.field.baseId === id;
   }
 
   getField(): BaseView {
     return {
       ...this.field,
-      isOffice: false,
-      isTobira: false,
-      isConvenienve: false,
-      isFamilyMart: false,
-      prefecture: '',
+      isOffice: this.isOffice(),
+      isTobira: this.isTobira(),
+      isConvenienve: this.isConvenienve(),
+      isFamilyMart: this.isFamilyMart(),
+      prefecture: this.field.address ? Address.findPrefectures(this.field.address) : '',
     };
+  }
+
+  validate(key: keyof BaseField): string | null {
+    if (key === 'baseId') return new Validator(this.field.baseId).required().getError();
+    return null;
+  }
+
+  /** Saves the place among the member's saved places. */
+  async register(): Promise<void> {
+    await requestPost(
+      'RegistMyStoreAddress',
+      convertFromAppToApi(this.field as ApiRecord, BASE_API_APP_MAPPING2),
+    );
+  }
+
+  async delete(): Promise<void> {
+    await requestPost('DeleteMyStore', { myStoreId: [this.field.myStoreId] });
+  }
+
+  /** Whether the place can still be used; never fails. */
+  async asyncIsActive(): Promise<boolean> {
+    if (!this.field.baseId) return false;
+    try {
+      const result = await requestGet<{ valid?: unknown } | null>('CheckStoreAvailable', {
+        query: { baseId: this.field.baseId },
+      });
+      return result?.valid === '1';
+    } catch {
+      return false;
+    }
   }
 }

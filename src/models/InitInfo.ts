@@ -1,7 +1,47 @@
-import type Address from './Address';
-import type Base from './Base';
+import { convertFromApiToApp, requestGet } from '../api/ApiClient';
+import type { ApiRecord } from '../api/ApiClient';
+import { Session } from '../api/Session';
+import { Storage } from '../platform/Storage';
+import { t } from '../ui/i18n';
+import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
+import Base, { BASE_API_APP_MAPPING1 } from './Base';
+import type { BaseField } from './Base';
+import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
+/** A combination of receiving-place kinds; an absent flag is off. */
 export type Corps = { convenience?: boolean; office?: boolean; tobira?: boolean };
+
+export type CorpKey = keyof Corps;
+
+export const CORPS: Readonly<Record<CorpKey, string>> = {
+  office: t('郵便局'),
+  convenience: t('コンビニ'),
+  tobira: t('とびら'),
+};
+
+// Index -> combination; the index is also the slot of `corpIds` and the
+// server's `pattern` minus one.
+const CORP_COMBINATIONS: readonly Required<Corps>[] = [
+  { convenience: true, office: false, tobira: false },
+  { convenience: false, office: true, tobira: false },
+  { convenience: false, office: false, tobira: true },
+  { convenience: true, office: true, tobira: false },
+  { convenience: true, office: false, tobira: true },
+  { convenience: false, office: true, tobira: true },
+  { convenience: true, office: true, tobira: true },
+  { convenience: false, office: false, tobira: false },
+];
+
+const SLOT_COUNT = CORP_COMBINATIONS.length;
+
+export function calcCorpIdx(corps: Corps): number {
+  const convenience = !!corps.convenience;
+  const office = !!corps.office;
+  const tobira = !!corps.tobira;
+  return CORP_COMBINATIONS.findIndex(
+    (c) => c.convenience === convenience && c.office === office && c.tobira === tobira,
+  );
+}
 
 export type InitInfoField = {
   user: Address | null;
@@ -17,33 +57,111 @@ export type InitInfoField = {
   migrationControlDate3: string;
 };
 
-export function calcCorpIdx(_corps: Corps): number {
-  return 7;
+export const DATA_MIGRATION_KEY = 'isDataMigration';
+
+const REQUIRED_KEYS = [
+  'userAttr',
+  'defaultDepartureStore',
+  'corpIdInfo',
+  'auth',
+  'publicKeyHash',
+  'ngWord',
+] as const;
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Matches a text holding any of the words; each word stands only for itself. */
+export function buildWarningPattern(words: unknown): RegExp {
+  const list = (Array.isArray(words) ? words : [])
+    .filter((word): word is string | number => typeof word === 'string' || typeof word === 'number')
+    .map(String)
+    // An empty alternative would match every address.
+    .filter((word) => word !== '');
+  if (list.length === 0) return /(?!)/;
+  return new RegExp(list.map((word) => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|'));
+}
+
+/** `dataMigrationFlag` other than zero ("0", " 00 ", "" or 0); a missing or null flag counts as migrated. */
+function readsAsMigrated(flag: unknown): boolean {
+  if (typeof flag === 'string' || typeof flag === 'number') return Number(flag) !== 0;
+  return true;
+}
+
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+function isAfter(controlDate: string): boolean {
+  const date = parseWireDate(controlDate, WIRE_DATE_FORMATS.dateTime);
+  return date !== undefined && Date.now() > date.getTime();
+}
+
+function emptyField(): InitInfoField {
+  return {
+    user: null,
+    corpIds: Array<string>(SLOT_COUNT).fill(''),
+    sendBase: null,
+    warningWord: null,
+    isAuthenticated: false,
+    isDataMigration: false,
+    dataMigrationReceiveTime: '',
+    dataMigrationCompleteTime: '',
+    migrationControlDate1: '',
+    migrationControlDate2: '',
+    migrationControlDate3: '',
+  };
 }
 
 class InitInfoStore {
-  field: InitInfoField = InitInfoStore.empty();
+  private field: InitInfoField = emptyField();
 
-  private static empty(): InitInfoField {
-    return {
-      user: null,
-      corpIds: ['', '', '', '', '', '', '', ''],
-      sendBase: null,
-      warningWord: null,
-      isAuthenticated: false,
-      isDataMigration: false,
-      dataMigrationReceiveTime: '',
-      dataMigrationCompleteTime: '',
-      migrationControlDate1: '',
-      migrationControlDate2: '',
-      migrationControlDate3: '',
-    };
+  /** Loads the member's settings from the server; the store stays as it was on failure. */
+  async fetch(): Promise<void> {
+    const generation = Session.getGeneration();
+    const reply = await requestGet<ApiRecord | null>('GetInitInfo');
+    if (!reply || REQUIRED_KEYS.some((key) => isMissing(reply[key]))) {
+      throw new Error('no params');
+    }
+    const stored = await Storage.getItem(DATA_MIGRATION_KEY);
+    // A reply that arrives after a logout belongs to the previous member.
+    if (generation !== Session.getGeneration()) return;
+
+    const user = new Address(
+      convertFromApiToApp(
+        reply.userAttr as ApiRecord,
+        ADDRESS_API_APP_MAPPING_OF_USER,
+        addressAdditionalConverter,
+      ),
+    );
+    const sendBase = new Base(
+      convertFromApiToApp(
+        reply.defaultDepartureStore as ApiRecord,
+        BASE_API_APP_MAPPING1,
+      ) as BaseField,
+    );
+    const corpIds = [...this.field.corpIds];
+    for (const item of Array.isArray(reply.corpIdInfo) ? reply.corpIdInfo : []) {
+      const slot = parseInt(asText((item as ApiRecord | null)?.pattern), 10) - 1;
+      if (slot >= 0 && slot < SLOT_COUNT) corpIds[slot] = asText((item as ApiRecord).corpId);
+    }
+
+    const field = this.field;
+    field.user = user;
+    field.corpIds = corpIds;
+    field.sendBase = sendBase;
+    field.isAuthenticated = reply.auth === '0';
+    field.warningWord = buildWarningPattern(reply.ngWord);
+    field.isDataMigration = readsAsMigrated(reply.dataMigrationFlag) || stored === 'true';
+    field.dataMigrationReceiveTime = asText(reply.dataMigrationReceiveTime);
+    field.dataMigrationCompleteTime = asText(reply.dataMigrationCompleteTime);
+    field.migrationControlDate1 = asText(reply.migrationControlDate1);
+    field.migrationControlDate2 = asText(reply.migrationControlDate2);
+    field.migrationControlDate3 = asText(reply.migrationControlDate3);
   }
 
-  async fetch(): Promise<void> {}
-
+  /** Empties the store at once; the stored migration entry is removed after. */
   async reset(): Promise<void> {
-    this.field = InitInfoStore.empty();
+    this.field = emptyField();
+    await Storage.removeItem(DATA_MIGRATION_KEY);
   }
 
   getField(): InitInfoField {
@@ -58,8 +176,12 @@ class InitInfoStore {
     return this.getCorpId(calcCorpIdx(corps));
   }
 
-  calcCorps(_id: string): Required<Corps> {
-    return { convenience: false, office: false, tobira: false };
+  /** The kinds whose slot holds the id; all off for slot 7, an unknown id or an empty one. */
+  calcCorps(id: string | null | undefined): Required<Corps> {
+    // An empty id would otherwise find the first empty slot, convenience stores only.
+    const slot = id ? this.field.corpIds.indexOf(id) : -1;
+    const kinds = slot >= 0 ? CORP_COMBINATIONS[slot] : CORP_COMBINATIONS[SLOT_COUNT - 1];
+    return { convenience: kinds.convenience, office: kinds.office, tobira: kinds.tobira };
   }
 
   isAuthenticated(): boolean {
@@ -83,15 +205,15 @@ class InitInfoStore {
   }
 
   isAfterMigrationControlDate1(): boolean {
-    return false;
+    return isAfter(this.field.migrationControlDate1);
   }
 
   isAfterMigrationControlDate2(): boolean {
-    return false;
+    return isAfter(this.field.migrationControlDate2);
   }
 
   isAfterMigrationControlDate3(): boolean {
-    return false;
+    return isAfter(this.field.migrationControlDate3);
   }
 
   getDataMigrationReceiveTime(): string {
@@ -118,4 +240,6 @@ class InitInfoStore {
 export type { InitInfoStore };
 
 const InitInfo = new InitInfoStore();
+Session.join('InitInfo', InitInfo);
+
 export default InitInfo;

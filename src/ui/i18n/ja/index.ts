@@ -4,7 +4,8 @@
  * text) and adds one import line and one entry to AREAS below.
  */
 import common from './common';
+import placeModels from './place-models';
 
-const AREAS: readonly Readonly<Record<string, string>>[] = [common];
+const AREAS: readonly Readonly<Record<string, string>>[] = [common, placeModels];
 
 export const ja: Readonly<Record<string, string>> = Object.freeze(Object.assign({}, ...AREAS));
