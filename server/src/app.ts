@@ -1,0 +1,164 @@
+// The stand-in carrier server: the carrier's endpoints, the payment provider's
+// card-token request, plain web pages and switches for tests.
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import controlRoutes, { answerWithFault, serviceConfig, takeFault } from './controls';
+import { DEFAULT_KEYS_DIR, ensureKeyPair } from './keys';
+import { memberForToken, sameSecret } from './members';
+import pageRoutes from './pages';
+import { failWith, isCarrierEndpoint, queryText } from './protocol';
+import type { ServerSettings } from './settings';
+import { state } from './state';
+
+export type BuildOptions = {
+  accessKey: string;
+  contractId: string;
+  keyHash: string;
+  /** Where the card key pair is kept (made there on first start). */
+  keysDir?: string;
+  /** Path under which the plain pages are served. */
+  pagesPrefix?: string;
+  /** Folder of endpoint plugins; every .ts file in it but tests is registered. */
+  routesDir?: string;
+};
+
+export const DEFAULT_ROUTES_DIR = join(__dirname, 'routes');
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
+}
+
+async function routeFiles(dir: string): Promise<string[]> {
+  const names = await readdir(dir);
+  return names
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+    .sort()
+    .map((name) => join(dir, name));
+}
+
+function pluginOf(loaded: unknown, file: string): FastifyPluginAsync {
+  // A CommonJS module loaded by import() arrives with its exports under `default`.
+  let candidate = (loaded as { default?: unknown }).default;
+  if (typeof candidate !== 'function') candidate = (candidate as { default?: unknown })?.default;
+  if (typeof candidate !== 'function') {
+    throw new Error(`${file} must export a Fastify plugin as its default export`);
+  }
+  return candidate as FastifyPluginAsync;
+}
+
+/**
+ * The checks every carrier endpoint shares, before its body is read: an armed
+ * fault first, then the build version, forced update, maintenance and the
+ * caller's key or session token.
+ */
+function frameCheck(settings: Readonly<ServerSettings>) {
+  return async function check(request: FastifyRequest, reply: FastifyReply) {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?', 1)[0];
+    if (path.startsWith('/__')) return;
+
+    const fault = takeFault(path.slice(1));
+    if (fault) {
+      answerWithFault(reply, fault);
+      return reply;
+    }
+
+    if (!isCarrierEndpoint(request.routeOptions.url)) return;
+    const routeConfig = request.routeOptions.config;
+    const config = serviceConfig();
+    if (!queryText(request, 'version')) return failWith(reply, 400, 'badRequest');
+    if (config.forceUpdate) return failWith(reply, 400, 'versionTooOld');
+    if (config.maintenance.on && !routeConfig.isOpenDuringMaintenance) {
+      return failWith(reply, 400, 'maintenance');
+    }
+    const auth = routeConfig.auth ?? 'token';
+    if (auth === 'key') {
+      const key = queryText(request, 'key');
+      if (!key || !sameSecret(key, settings.accessKey)) return failWith(reply, 400, 'wrongKey');
+    } else if (auth === 'token' && !memberForToken(queryText(request, 'token'))) {
+      return failWith(reply, 403, 'invalidSession');
+    }
+  };
+}
+
+function addBodyParsers(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // GETs go out as text/plain and some clients post JSON under it too.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const keys = await ensureKeyPair(options.keysDir ?? DEFAULT_KEYS_DIR);
+  const settings: Readonly<ServerSettings> = Object.freeze({
+    accessKey: options.accessKey,
+    contractId: options.contractId,
+    keyHash: options.keyHash,
+    cardPrivateKeyPem: keys.privateKeyPem,
+  });
+
+  // Close must not wait for requests that a fault keeps hanging.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('settings', settings);
+  addBodyParsers(app);
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return failWith(reply, status, 'badRequest');
+    console.error(error.stack ?? error.message);
+    return failWith(reply, 500, 'serverFault');
+  });
+  app.setNotFoundHandler((_request, reply) => failWith(reply, 404, 'unknownEndpoint'));
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept-Charset', 'User-Agent', 'Accept'],
+    maxAge: 600,
+  });
+  app.addHook('onRequest', frameCheck(settings));
+
+  await app.register(controlRoutes);
+  await app.register(pageRoutes, { prefix: options.pagesPrefix ?? '/pages' });
+  for (const file of await routeFiles(options.routesDir ?? DEFAULT_ROUTES_DIR)) {
+    const loaded: unknown = await import(pathToFileURL(file).href);
+    await app.register(pluginOf(loaded, file));
+  }
+
+  // Every area has claimed its slice by now; start from the seeds.
+  state.reset();
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,84 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { state } from './state';
+
+export type Member = {
+  id: string;
+  mailAddress: string;
+  /** Lower-case hex SHA-256 of the password, which is what the app sends. */
+  passwordHash: string;
+  /** Wrong passwords in a row; the account locks at LOGIN_LOCK_LIMIT. */
+  failedLogins: number;
+  isLocked: boolean;
+  isDataMigrated: boolean;
+  dataMigratedAt: string | null;
+};
+
+export const DEMO_MEMBER_ID = 'M0001';
+export const DEMO_MAIL_ADDRESS = 'demo@example.com';
+const DEMO_PASSWORD = 'Demo1234';
+
+export const LOGIN_LOCK_LIMIT = 5;
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** Compares two secrets without leaking through timing where they differ. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+const members = state.area('members', (): Member[] => [
+  {
+    id: DEMO_MEMBER_ID,
+    mailAddress: DEMO_MAIL_ADDRESS,
+    passwordHash: sha256Hex(DEMO_PASSWORD),
+    failedLogins: 0,
+    isLocked: false,
+    isDataMigrated: false,
+    dataMigratedAt: null,
+  },
+]);
+
+type SessionEntry = { memberId: string; createdAt: string };
+
+/** Session tokens by value; the test dump lists the sessions without their tokens. */
+class SessionTable {
+  readonly byToken = new Map<string, SessionEntry>();
+
+  toJSON(): SessionEntry[] {
+    return [...this.byToken.values()];
+  }
+}
+
+const sessions = state.area('sessions', () => new SessionTable());
+
+export function findMemberByMail(mailAddress: string): Member | undefined {
+  const wanted = mailAddress.trim().toLowerCase();
+  return members().find((member) => member.mailAddress.toLowerCase() === wanted);
+}
+
+export function findMemberById(id: string): Member | undefined {
+  return members().find((member) => member.id === id);
+}
+
+/** Starts a new session for the member and returns its token. */
+export function openSession(member: Member): string {
+  const token = randomBytes(32).toString('hex');
+  sessions().byToken.set(token, { memberId: member.id, createdAt: new Date().toISOString() });
+  return token;
+}
+
+export function memberForToken(token: string | undefined): Member | undefined {
+  if (!token) return undefined;
+  const entry = sessions().byToken.get(token);
+  return entry ? findMemberById(entry.memberId) : undefined;
+}
+
+/** Ends every session, as if they had all expired. */
+export function dropAllSessions(): void {
+  sessions().byToken.clear();
+}

@@ -1,0 +1,94 @@
+// The carrier's reply envelope and the checks that every endpoint shares.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Member, memberForToken } from './members';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * What a carrier endpoint requires of its caller: the session `token`
+     * (the default), the access `key`, or nothing the frame checks.
+     */
+    auth?: 'token' | 'key' | 'none';
+    /** Still answers while the maintenance switch is on. */
+    isOpenDuringMaintenance?: boolean;
+  }
+}
+
+/** Error codes the stand-in gives, with the message that goes with each. */
+export const ERRORS = {
+  badRequest: { code: 'W100100', message: 'リクエストの内容が正しくありません。' },
+  versionTooOld: {
+    code: 'W100101',
+    message: 'ご利用のアプリは古いバージョンです。ストアから最新のアプリに更新してください。',
+  },
+  invalidSession: {
+    code: 'W100102',
+    message: 'ログインの有効期限が切れました。再度ログインしてください。',
+  },
+  wrongLogin: {
+    code: 'W100103',
+    message: 'メールアドレスまたはパスワードが正しくありません。',
+  },
+  accountLocked: {
+    code: 'W100104',
+    message:
+      'ログインに続けて失敗したため、アカウントをロックしました。サポートデスクまでお問い合わせください。',
+  },
+  maintenance: {
+    code: 'W100105',
+    message: 'ただいまメンテナンス中です。しばらくたってからお試しください。',
+  },
+  wrongKey: { code: 'W100106', message: 'アクセスキーが正しくありません。' },
+  unknownEndpoint: { code: 'W100404', message: '指定された機能はありません。' },
+  serverFault: {
+    code: 'W100500',
+    message: 'サーバーでエラーが発生しました。しばらくたってからお試しください。',
+  },
+} as const;
+
+export type ErrorKind = keyof typeof ERRORS;
+
+export function ok(reply: FastifyReply, result?: unknown): FastifyReply {
+  return reply.code(200).send({ result });
+}
+
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  errorCode: string | undefined,
+  message: string,
+): FastifyReply {
+  const body: Record<string, unknown> = { errorMessage: { defaultMessage: message } };
+  if (errorCode !== undefined) body.errorCode = errorCode;
+  return reply.code(status).send(body);
+}
+
+/** `fail` with one of the stand-in's own codes. */
+export function failWith(reply: FastifyReply, status: number, kind: ErrorKind): FastifyReply {
+  return fail(reply, status, ERRORS[kind].code, ERRORS[kind].message);
+}
+
+/** A query value, or undefined when absent, repeated or blank. */
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return value;
+}
+
+/** Carrier endpoints are named in PascalCase right under the root. */
+export function isCarrierEndpoint(url: string | undefined): boolean {
+  return url !== undefined && /^\/[A-Z][A-Za-z0-9]*$/.test(url);
+}
+
+/**
+ * The member whose session `token` the request carries. On a missing or
+ * unknown token it answers 403 itself and returns undefined: the handler then
+ * returns `reply`.
+ */
+export function requireToken(request: FastifyRequest, reply: FastifyReply): Member | undefined {
+  const member = memberForToken(queryText(request, 'token'));
+  if (!member) failWith(reply, 403, 'invalidSession');
+  return member;
+}
