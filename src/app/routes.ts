@@ -1,0 +1,364 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type Address from '../models/Address';
+import type { AddressField, PostalNode } from '../models/Address';
+import type Base from '../models/Base';
+
+/**
+ * Every route name of the navigator tree, the keys under which routes are
+ * opened, and one parameter list per stack. Screens name routes only through
+ * these, so a misspelt route or a wrong parameter fails to compile.
+ */
+export const ROUTES = {
+  // Switch of the whole app
+  Login: 'Login',
+  Introduction: 'Introduction',
+  PolicyStack: 'PolicyStack',
+  Root: 'Root',
+  WebLayerProbe: 'WebLayerProbe',
+  // Root modal stack
+  Drawer: 'Drawer',
+  InputCardStack: 'InputCardStack',
+  InputAddressStack: 'InputAddressStack',
+  PaymentStack: 'PaymentStack',
+  MakeLabelStack: 'MakeLabelStack',
+  ScanLabelQrStack: 'ScanLabelQrStack',
+  SelectRequestStack: 'SelectRequestStack',
+  InputBaseStack: 'InputBaseStack',
+  QRCodeStack: 'QRCodeStack',
+  AuthenticateStack: 'AuthenticateStack',
+  SelectAddressStack: 'SelectAddressStack',
+  // Drawer entries
+  TopStack: 'TopStack',
+  News: 'News',
+  SettingStack: 'SettingStack',
+  OthersStack: 'OthersStack',
+  LogoutStack: 'LogoutStack',
+  // Screens
+  Policy: 'Policy',
+  WebView: 'WebView',
+  QvSelectView: 'QvSelectView',
+  InputCard: 'InputCard',
+  Secure3DS: 'Secure3DS',
+  InputAddress: 'InputAddress',
+  Bill: 'Bill',
+  Pay: 'Pay',
+  SelectLabelType: 'SelectLabelType',
+  InputShipper: 'InputShipper',
+  InputConsignee: 'InputConsignee',
+  InputProduct: 'InputProduct',
+  ConfirmLabel: 'ConfirmLabel',
+  Addresses: 'Addresses',
+  Address: 'Address',
+  MapASP: 'MapASP',
+  InputProductQr: 'InputProductQr',
+  ScanLabelQr: 'ScanLabelQr',
+  SelectRequestMedia: 'SelectRequestMedia',
+  SelectBaseMedia: 'SelectBaseMedia',
+  Bases: 'Bases',
+  Base: 'Base',
+  ConfirmMyBase: 'ConfirmMyBase',
+  ConfirmReceiveBase: 'ConfirmReceiveBase',
+  CreatedMyBase: 'CreatedMyBase',
+  CreatedReceiveBase: 'CreatedReceiveBase',
+  SelectQRCode: 'SelectQRCode',
+  QRCode: 'QRCode',
+  InputTelephone: 'InputTelephone',
+  Authenticate: 'Authenticate',
+  RejectAuthenticate: 'RejectAuthenticate',
+  SelectAddress: 'SelectAddress',
+  Top: 'Top',
+  Notifications: 'Notifications',
+  Notification: 'Notification',
+  Tasks: 'Tasks',
+  LabelsSend: 'LabelsSend',
+  LabelsReceive: 'LabelsReceive',
+  TransferDataIntroduction: 'TransferDataIntroduction',
+  TransferDataCompleted: 'TransferDataCompleted',
+  TransferDataPolicy: 'TransferDataPolicy',
+  Label: 'Label',
+  Tracking: 'Tracking',
+  Setting: 'Setting',
+  PushSetting: 'PushSetting',
+  Biometric: 'Biometric',
+  User: 'User',
+  Card: 'Card',
+  Others: 'Others',
+  Faqs: 'Faqs',
+  FaqCategories: 'FaqCategories',
+  Contact: 'Contact',
+  Contacts: 'Contacts',
+  CreateContact: 'CreateContact',
+  License: 'License',
+  Unsubscription: 'Unsubscription',
+  Logout: 'Logout',
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+/** Fixed route keys. Flow stacks are also opened under their own route name. */
+export const ROUTE_KEYS = {
+  /** Close-button key of the login stack. */
+  LoginStack: 'LoginStack',
+  Policy: 'Policy',
+  Drawer: 'Drawer',
+  Top: 'Top',
+  Notifications: 'Notifications',
+  Setting: 'Setting',
+  Others: 'Others',
+  Logout: 'Logout',
+  /** The label editors opened from the confirmation to change one part. */
+  EditLabel: 'EditLabel',
+} as const;
+
+export const FLOW_STACKS = [
+  'InputCardStack',
+  'InputAddressStack',
+  'PaymentStack',
+  'MakeLabelStack',
+  'ScanLabelQrStack',
+  'SelectRequestStack',
+  'InputBaseStack',
+  'QRCodeStack',
+  'AuthenticateStack',
+  'SelectAddressStack',
+] as const;
+
+export type FlowStackName = (typeof FLOW_STACKS)[number];
+
+export const DRAWER_ENTRIES = [
+  'TopStack',
+  'News',
+  'SettingStack',
+  'OthersStack',
+  'LogoutStack',
+] as const;
+
+export type DrawerEntryName = (typeof DRAWER_ENTRIES)[number];
+
+// The records of the models travel as parameters and are edited in place.
+/** A label record of the label flow. */
+export type LabelParam = object;
+/** A notice record, or a plain copy of a notice's fields. */
+export type NotificationParam = object;
+/** An inquiry thread. */
+export type ContactParam = object;
+
+export type SelectRow = { key: string; value: string };
+
+export type WebViewParams = { url: string; title: string };
+
+export type QvSelectViewParams = {
+  title: string;
+  data: readonly SelectRow[];
+  onPress: (key: string) => void;
+};
+
+export type MapASPParams = {
+  url: string;
+  title: string;
+  onSelect?: (base: Base) => void;
+  label?: LabelParam;
+};
+
+export type AddressesParams =
+  | undefined
+  | {
+      divCode?: 'FROM' | 'SENDTO';
+      delivDivCode?: 'NORMAL' | 'OFFICE';
+      onSelect?: (address: AddressField) => void;
+    };
+
+export type LabelFlowParams = { label: LabelParam; isActiveSendBase?: Promise<boolean> | boolean };
+
+export type SelectAddressResult = {
+  pref?: string;
+  address2?: string;
+  address3?: string;
+  address4?: string;
+  address5?: string;
+};
+
+export type SelectAddressParams = {
+  candidates: readonly PostalNode[];
+  result: SelectAddressResult;
+  onSelect: (result: SelectAddressResult) => void;
+};
+
+type Open = Record<string, unknown> | undefined;
+
+export type LoginStackParamList = { Login: { logout?: boolean } | undefined };
+
+export type PolicyStackParamList = { Policy: Open; WebView: WebViewParams };
+
+export type InputCardStackParamList = { InputCard: Open; Secure3DS: Open };
+
+export type InputAddressStackParamList = {
+  InputAddress: { address?: Address } | undefined;
+  QvSelectView: QvSelectViewParams;
+};
+
+export type PaymentStackParamList = { Bill: Open; Pay: Open; Secure3DS: Open };
+
+export type MakeLabelStackParamList = {
+  SelectLabelType: Open;
+  InputShipper: LabelFlowParams;
+  InputConsignee: LabelFlowParams;
+  InputProduct: LabelFlowParams;
+  ConfirmLabel: { label: LabelParam };
+  QvSelectView: QvSelectViewParams;
+  Addresses: AddressesParams;
+  MapASP: MapASPParams;
+  WebView: WebViewParams;
+  InputProductQr: Open;
+  ScanLabelQr: Open;
+};
+
+export type ScanLabelQrStackParamList = { ScanLabelQr: Open };
+
+export type SelectRequestStackParamList = { SelectRequestMedia: { label: LabelParam } | undefined };
+
+export type InputBaseStackParamList = {
+  SelectBaseMedia: { label: LabelParam } | undefined;
+  MapASP: MapASPParams;
+  Bases: Open;
+  ConfirmMyBase: { base: Base } | undefined;
+  ConfirmReceiveBase: { base?: Base; label?: LabelParam } | undefined;
+  CreatedMyBase: Open;
+  CreatedReceiveBase: { base?: Base | null; label?: LabelParam } | undefined;
+  InputConsignee: LabelFlowParams;
+  QvSelectView: QvSelectViewParams;
+};
+
+export type QRCodeStackParamList = { SelectQRCode: Open; QRCode: Open };
+
+export type AuthenticateStackParamList = {
+  InputTelephone: { labelHeaderId?: string; isRedirectInputBase?: boolean } | undefined;
+  Authenticate: Open;
+  RejectAuthenticate: Open;
+};
+
+export type SelectAddressStackParamList = { SelectAddress: SelectAddressParams };
+
+export type NotificationsParams = { isForMe?: boolean } | undefined;
+
+export type NotificationDetailParams =
+  { notification?: NotificationParam; isFromNotification?: boolean } | undefined;
+
+export type TopStackParamList = {
+  Top: Open;
+  Addresses: AddressesParams;
+  Address: Open;
+  Bases: Open;
+  Base: Open;
+  Notifications: NotificationsParams;
+  Notification: NotificationDetailParams;
+  Tasks: Open;
+  LabelsSend: Open;
+  LabelsReceive: Open;
+  TransferDataIntroduction: Open;
+  TransferDataCompleted: Open;
+  TransferDataPolicy: Open;
+  Label: { label: LabelParam };
+  SelectRequestMedia: { label: LabelParam } | undefined;
+  Tracking: Open;
+  WebView: WebViewParams;
+};
+
+export type NewsParamList = {
+  Notifications: NotificationsParams;
+  Notification: NotificationDetailParams;
+};
+
+export type SettingStackParamList = {
+  Setting: Open;
+  PushSetting: Open;
+  Biometric: Open;
+  User: Open;
+  Card: Open;
+  Addresses: AddressesParams;
+  Address: Open;
+  QvSelectView: QvSelectViewParams;
+  WebView: WebViewParams;
+};
+
+export type OthersStackParamList = {
+  Others: Open;
+  Faqs: Open;
+  FaqCategories: Open;
+  Contact: { contact?: ContactParam } | undefined;
+  Contacts: Open;
+  CreateContact: Open;
+  License: Open;
+  QvSelectView: QvSelectViewParams;
+  WebView: WebViewParams;
+  Unsubscription: Open;
+};
+
+export type LogoutStackParamList = { Logout: Open };
+
+export type DrawerParamList = {
+  TopStack: NavigatorScreenParams<TopStackParamList> | undefined;
+  News: NavigatorScreenParams<NewsParamList> | undefined;
+  SettingStack: NavigatorScreenParams<SettingStackParamList> | undefined;
+  OthersStack: NavigatorScreenParams<OthersStackParamList> | undefined;
+  LogoutStack: NavigatorScreenParams<LogoutStackParamList> | undefined;
+};
+
+/** The parameter list of each flow stack of `Root`. */
+export type FlowParamLists = {
+  InputCardStack: InputCardStackParamList;
+  InputAddressStack: InputAddressStackParamList;
+  PaymentStack: PaymentStackParamList;
+  MakeLabelStack: MakeLabelStackParamList;
+  ScanLabelQrStack: ScanLabelQrStackParamList;
+  SelectRequestStack: SelectRequestStackParamList;
+  InputBaseStack: InputBaseStackParamList;
+  QRCodeStack: QRCodeStackParamList;
+  AuthenticateStack: AuthenticateStackParamList;
+  SelectAddressStack: SelectAddressStackParamList;
+};
+
+/** The parameter list of each stack of the drawer. */
+export type DrawerStackParamLists = {
+  TopStack: TopStackParamList;
+  News: NewsParamList;
+  SettingStack: SettingStackParamList;
+  OthersStack: OthersStackParamList;
+  LogoutStack: LogoutStackParamList;
+};
+
+export type RootStackParamList = { Drawer: NavigatorScreenParams<DrawerParamList> | undefined } & {
+  [F in FlowStackName]: NavigatorScreenParams<FlowParamLists[F]> | undefined;
+};
+
+export type AppParamList = {
+  Login: NavigatorScreenParams<LoginStackParamList> | undefined;
+  Introduction: Open;
+  PolicyStack: NavigatorScreenParams<PolicyStackParamList> | undefined;
+  Root: NavigatorScreenParams<RootStackParamList> | undefined;
+  WebLayerProbe: undefined;
+};
+
+/** The first route of each flow stack: the one shown when it opens without an inner route. */
+export const FLOW_FIRST_ROUTES = {
+  InputCardStack: 'InputCard',
+  InputAddressStack: 'InputAddress',
+  PaymentStack: 'Bill',
+  MakeLabelStack: 'SelectLabelType',
+  ScanLabelQrStack: 'ScanLabelQr',
+  SelectRequestStack: 'SelectRequestMedia',
+  InputBaseStack: 'SelectBaseMedia',
+  QRCodeStack: 'SelectQRCode',
+  AuthenticateStack: 'InputTelephone',
+  SelectAddressStack: 'SelectAddress',
+} as const satisfies { [F in FlowStackName]: keyof FlowParamLists[F] };
+
+/** The first route of each drawer stack. */
+export const DRAWER_FIRST_ROUTES = {
+  TopStack: 'Top',
+  News: 'Notifications',
+  SettingStack: 'Setting',
+  OthersStack: 'Others',
+  LogoutStack: 'Logout',
+} as const satisfies { [D in DrawerEntryName]: keyof DrawerStackParamLists[D] };
