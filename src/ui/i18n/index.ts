@@ -3,7 +3,7 @@ import 'dayjs/locale/ja';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { en } from './en';
-import { ja } from './ja';
+import * as jaAreas from './ja';
 
 export type TextTable = { readonly [key: string]: string | TextTable };
 export type TextTables = { readonly [locale: string]: TextTable };
@@ -11,6 +11,11 @@ export type TextTables = { readonly [locale: string]: TextTable };
 const DEFAULT_LOCALE = 'ja';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+/** The Japanese table: every area's texts merged. */
+export const ja: Readonly<Record<string, string>> = Object.freeze(
+  Object.assign({}, ...Object.values<Readonly<Record<string, string>>>(jaAreas)),
+);
+
 const TABLES: TextTables = { ja, en };
 
 // "LL（ddd）" and the like need the localized tokens; dates start out Japanese

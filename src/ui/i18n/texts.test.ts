@@ -1,8 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { getLocale, setLocale, t } from './index';
-import { ja } from './ja';
+import { getLocale, ja, setLocale, t } from './index';
 
 const SRC = path.resolve(__dirname, '../..');
 const ROOT = path.dirname(SRC);
@@ -88,6 +87,16 @@ describe('Japanese table', () => {
         `Texts passed to t that the Japanese table lacks (add each to its area's file in src/ui/i18n/ja/):\n${missing.join('\n')}`,
       );
     }
+  });
+
+  test('merges every area file of the ja folder', () => {
+    const folder = path.join(__dirname, 'ja');
+    const index = fs.readFileSync(path.join(folder, 'index.ts'), 'utf8');
+    const unlisted = fs
+      .readdirSync(folder)
+      .filter((name) => /\.ts$/.test(name) && name !== 'index.ts' && !/\.test\.ts$/.test(name))
+      .filter((name) => !index.includes(`from './${name.replace(/\.ts$/, '')}';`));
+    expect(unlisted).toEqual([]);
   });
 
   test.each(['ja', 'en-US'])('shows every text as itself on a %s device', (locale) => {

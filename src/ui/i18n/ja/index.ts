@@ -1,11 +1,6 @@
 /*
- * The Japanese table: every key is the text shown. Each area keeps its texts in
- * its own file of this folder (default export: a flat record of text -> same
- * text) and adds one import line and one entry to AREAS below.
+ * The Japanese table, one file per area: each file default-exports a flat record
+ * of text -> same text and gets one line here. The lookup merges every export.
  */
-import common from './common';
-import placeModels from './place-models';
-
-const AREAS: readonly Readonly<Record<string, string>>[] = [common, placeModels];
-
-export const ja: Readonly<Record<string, string>> = Object.freeze(Object.assign({}, ...AREAS));
+export { default as common } from './common';
+export { default as placeModels } from './place-models';
