@@ -4,3 +4,4 @@
  */
 export { default as common } from './common';
 export { default as placeModels } from './place-models';
+export { default as labelModels } from './label-models';
