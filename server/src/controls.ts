@@ -122,6 +122,31 @@ const configSchema = {
   },
 } as const;
 
+const NOTICE_KEYS = Object.keys(noticeSchema.properties);
+
+/**
+ * The first key of `body` that the switch does not know. The schema alone
+ * would drop such keys silently, and a misspelt switch would then do nothing.
+ */
+function unknownConfigKey(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const record = body as Record<string, unknown>;
+  const known = Object.keys(configSchema.properties);
+  const top = Object.keys(record).find((key) => !known.includes(key));
+  if (top) return top;
+  for (const name of ['loginFailureInfo', 'failureInfo', 'maintenance'] as const) {
+    const value = record[name];
+    if (typeof value !== 'object' || value === null) continue;
+    const allowed =
+      name === 'maintenance'
+        ? Object.keys(configSchema.properties.maintenance.properties)
+        : NOTICE_KEYS;
+    const inner = Object.keys(value).find((key) => !allowed.includes(key));
+    if (inner) return `${name}.${inner}`;
+  }
+  return undefined;
+}
+
 type ConfigChange = {
   maintenance?: { on: boolean; title?: string; message?: string };
   forceUpdate?: boolean;
@@ -168,7 +193,13 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
 
   app.post<{ Body: ConfigChange }>(
     '/__config',
-    { schema: { body: configSchema } },
+    {
+      schema: { body: configSchema },
+      preValidation: async (request, reply) => {
+        const key = unknownConfigKey(request.body);
+        if (key) return reply.code(400).send({ error: `unknown switch: ${key}` });
+      },
+    },
     async (request) => {
       const change = request.body;
       const current = config();
