@@ -115,19 +115,18 @@ describe('card-token request', () => {
     .publicKey.export({ type: 'spki', format: 'pem' })
     .toString();
 
+  async function assertRefused(form: Record<string, string>, status: number, code: string) {
+    const reply = await requestToken(form);
+    assert.equal(reply.statusCode, status);
+    assert.equal(reply.json().tokenObject, undefined);
+    assert.equal(errorOf(reply.body).errorCode, code);
+  }
+
+  const sealed = (card: unknown, pem?: string) => formOf(encrypt(JSON.stringify(card), pem));
+
   for (const [name, form, status, code] of [
-    [
-      'a wrong ShopID',
-      () => formOf(encrypt(JSON.stringify(cardOf())), { ShopID: '99999999' }),
-      403,
-      'EP0002',
-    ],
-    [
-      'a wrong KeyHash',
-      () => formOf(encrypt(JSON.stringify(cardOf())), { KeyHash: 'x' }),
-      403,
-      'EP0002',
-    ],
+    ['a wrong ShopID', () => ({ ...sealed(cardOf()), ShopID: '99999999' }), 403, 'EP0002'],
+    ['a wrong KeyHash', () => ({ ...sealed(cardOf()), KeyHash: 'x' }), 403, 'EP0002'],
     [
       'a missing field',
       () => ({ ShopID: TEST_SETTINGS.contractId, KeyHash: TEST_SETTINGS.keyHash }),
@@ -136,68 +135,28 @@ describe('card-token request', () => {
     ],
     ['text that is not base64', () => formOf('not base64!'), 400, 'EP0003'],
     ['cipher text of the wrong length', () => formOf(forge.util.encode64('short')), 400, 'EP0003'],
-    [
-      'data under another public key',
-      () => formOf(encrypt(JSON.stringify(cardOf()), otherKey)),
-      400,
-      'EP0003',
-    ],
+    ['data under another public key', () => sealed(cardOf(), otherKey), 400, 'EP0003'],
     ['plain text that is not JSON', () => formOf(encrypt('4111111111111111')), 400, 'EP0004'],
     [
       'JSON without the holder name',
-      () => formOf(encrypt('{"cardNo":"4111111111111111","securityCode":"123","expire":"209912"}')),
+      () => sealed({ ...cardOf(), holderName: undefined }),
       400,
       'EP0004',
     ],
-    [
-      'a 13-digit card number',
-      () => formOf(encrypt(JSON.stringify(cardOf({ cardNo: '4111111111111' })))),
-      400,
-      'EP0101',
-    ],
-    [
-      'a card number with a blank',
-      () => formOf(encrypt(JSON.stringify(cardOf({ cardNo: '4111 1111 1111 1111' })))),
-      400,
-      'EP0101',
-    ],
-    [
-      'a two-digit security code',
-      () => formOf(encrypt(JSON.stringify(cardOf({ securityCode: '12' })))),
-      400,
-      'EP0102',
-    ],
-    [
-      'an expiry with month 13',
-      () => formOf(encrypt(JSON.stringify(cardOf({ expire: '209913' })))),
-      400,
-      'EP0103',
-    ],
-    [
-      'an expiry without the century',
-      () => formOf(encrypt(JSON.stringify(cardOf({ expire: '9912' })))),
-      400,
-      'EP0103',
-    ],
-    [
-      'an expiry last month',
-      () => formOf(encrypt(JSON.stringify(cardOf({ expire: japanMonth(-1) })))),
-      400,
-      'EP0104',
-    ],
-    [
-      'a blank holder name',
-      () => formOf(encrypt(JSON.stringify(cardOf({ holderName: '  ' })))),
-      400,
-      'EP0105',
-    ],
   ] as const) {
-    test(`refuses ${name} with ${code} and no token`, async () => {
-      const reply = await requestToken(form());
-      assert.equal(reply.statusCode, status);
-      const body = reply.json();
-      assert.equal(body.tokenObject, undefined);
-      assert.equal(errorOf(reply.body).errorCode, code);
-    });
+    test(`refuses ${name} with ${code} and no token`, () => assertRefused(form(), status, code));
+  }
+
+  for (const [name, overrides, code] of [
+    ['a 13-digit card number', { cardNo: '4111111111111' }, 'EP0101'],
+    ['a card number with a blank', { cardNo: '4111 1111 1111 1111' }, 'EP0101'],
+    ['a two-digit security code', { securityCode: '12' }, 'EP0102'],
+    ['an expiry with month 13', { expire: '209913' }, 'EP0103'],
+    ['an expiry without the century', { expire: '9912' }, 'EP0103'],
+    ['an expiry last month', { expire: japanMonth(-1) }, 'EP0104'],
+    ['a blank holder name', { holderName: '  ' }, 'EP0105'],
+  ] as const) {
+    test(`refuses card data with ${name} (${code})`, () =>
+      assertRefused(sealed(cardOf(overrides)), 400, code));
   }
 });
