@@ -1,0 +1,31 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+export type TopLevelNavigator = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'isReady'>;
+
+let topLevelNavigator: TopLevelNavigator | null = null;
+
+/** Kept by the root once the navigator tree is drawn. */
+export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void {
+  topLevelNavigator = navigator;
+}
+
+/**
+ * Navigates from code that has no screen. The route gets the parameters, and
+ * when it is a navigator, its screen of the same name gets them too (so
+ * "Login" reaches the login screen inside the login stack).
+ */
+export function navigate(routeName: string, params?: object): void {
+  if (!topLevelNavigator?.isReady()) {
+    console.warn(`Navigation to ${routeName} before the navigator is ready was dropped`);
+    return;
+  }
+  topLevelNavigator.dispatch(
+    CommonActions.navigate(routeName, { ...params, screen: routeName, params }),
+  );
+}
+
+export const NavigationService = { navigate, setTopLevelNavigator };
