@@ -1,4 +1,10 @@
 // The carrier's reply envelope and the checks that every endpoint shares.
+//
+// An endpoint lives in a file of routes/ whose default export is an async
+// Fastify plugin. Routes named /<PascalCase> pass the frame's checks before
+// their handler runs (version, forced update, maintenance, then the session
+// token unless `config.auth` says 'key' or 'none'); handlers answer with `ok`
+// or `fail` and keep their data in a `state.area` slice.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Member, memberForToken } from './members';
