@@ -10,3 +10,20 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app's own platform layers, replaced by controllable fakes (see
+// src/platform/__fakes__); each is reset to its starting state before every test.
+jest.mock('./src/platform/AppModule', () => require('./src/platform/__fakes__/AppModule'));
+jest.mock('./src/platform/DeviceInfoModule', () =>
+  require('./src/platform/__fakes__/DeviceInfoModule'),
+);
+jest.mock('./src/platform/HashModule', () => require('./src/platform/__fakes__/HashModule'));
+jest.mock('./src/platform/EncryptedStorageModule', () =>
+  require('./src/platform/__fakes__/EncryptedStorageModule'),
+);
+jest.mock('./src/platform/InAppBrowser', () => require('./src/platform/__fakes__/InAppBrowser'));
+jest.mock('./src/platform/SystemOpener', () => require('./src/platform/__fakes__/SystemOpener'));
+jest.mock('./src/platform/NativeAlert', () => require('./src/platform/__fakes__/NativeAlert'));
+beforeEach(() => {
+  require('./src/platform/__fakes__/registry').resetPlatformFakes();
+});

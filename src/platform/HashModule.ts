@@ -1,0 +1,15 @@
+import * as Crypto from 'expo-crypto';
+
+import type { HashModuleContract } from './HashModule.types';
+
+// expo-crypto digests through Web Crypto in the browser, so one face serves all.
+async function sha256(text: string): Promise<string> {
+  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
+    encoding: Crypto.CryptoEncoding.HEX,
+  });
+  return digest.toLowerCase();
+}
+
+export const HashModule = { sha256 } satisfies HashModuleContract;
+export { sha256 };
+export default HashModule;
