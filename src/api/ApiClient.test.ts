@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { appModuleFake } from '../platform/__fakes__/AppModule';
+import { deviceInfoFake } from '../platform/__fakes__/DeviceInfoModule';
 import { encryptWithPublicKey } from '../platform/RsaEncryption';
 import {
   jsonReply,
@@ -31,12 +33,6 @@ import {
 } from './errors';
 import { Session } from './Session';
 
-jest.mock('../platform/AppModule', () => ({
-  AppModule: { getBuildVersion: jest.fn(async () => '3.4.5') },
-}));
-jest.mock('../platform/DeviceInfoModule', () => ({
-  DeviceInfoModule: { getUserAgent: jest.fn(async () => 'QvDevice/1.0 (Android 14)') },
-}));
 jest.mock('../platform/RsaEncryption', () => ({
   encryptWithPublicKey: jest.fn(() => 'cipher+/=text'),
 }));
@@ -45,6 +41,8 @@ withTestConfig();
 
 beforeEach(() => {
   Session.setValue('session-token-1');
+  appModuleFake.setBuildVersion('3.4.5');
+  deviceInfoFake.setUserAgent('QvDevice/1.0 (Android 14)');
 });
 
 afterEach(() => {
