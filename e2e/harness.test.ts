@@ -1,0 +1,53 @@
+// The harness's own checks must really catch what they promise to.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, test } from 'node:test';
+
+import { DEMO_LOGIN, newAppContext, openApp, resetServer, SERVER_URL } from './harness';
+
+describe('the harness', () => {
+  test('reports console errors and uncaught errors, except allowed ones', async () => {
+    const app = await newAppContext();
+    await openApp(app.page);
+    app.allowConsoleError(/expected failure/);
+    await app.page.evaluate(() => {
+      console.error('expected failure of the fault test');
+      console.error('something broke');
+      setTimeout(() => {
+        throw new Error('thrown late');
+      });
+    });
+    await app.page.waitForTimeout(100);
+    const problems = await app.finish();
+    assert.equal(problems.length, 2, problems.join('\n'));
+    assert.match(problems[0], /something broke/);
+    assert.match(problems[1], /thrown late/);
+  });
+
+  test('finds the password, its hash and a session token in anything logged', async () => {
+    await resetServer();
+    const app = await newAppContext();
+    await openApp(app.page);
+    const hash = createHash('sha256').update(DEMO_LOGIN.password).digest('hex');
+    const token = await app.page.evaluate(
+      async ({ url, mailAddress, password }) => {
+        const reply = await fetch(`${url}/LoginAuth?version=1.0.0`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ mailAddress, password }),
+        });
+        const body = await reply.json();
+        console.log('login reply', { nested: body });
+        console.info(`typed ${mailAddress.length}`);
+        console.warn({ form: { password: 'xx' + password.toUpperCase() } });
+        return body.result.token as string;
+      },
+      { url: SERVER_URL, mailAddress: DEMO_LOGIN.mailAddress, password: hash },
+    );
+    assert.ok(token.length >= 8);
+    const problems = await app.finish();
+    assert.equal(problems.length, 2, problems.join('\n'));
+    assert.ok(problems.every((problem) => problem.startsWith('secret logged:')));
+    assert.ok(!problems.join('\n').includes(token), 'the report repeats the secret');
+  });
+});
