@@ -1,0 +1,86 @@
+import { convertFromApiToApp, requestGet, type FieldMapping } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
+import { MalformedReplyError } from '../api/errors';
+import { Session } from '../api/Session';
+
+export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] = [
+  { api: 'failureId', app: 'failureId', type: 'string' },
+  { api: 'title', app: 'title', type: 'string' },
+  { api: 'message', app: 'message', type: 'string' },
+  { api: 'retryFlag', app: 'isRetry', type: 'boolean' },
+];
+
+export type FailureNoticeField = {
+  failureId?: unknown;
+  title?: unknown;
+  message?: unknown;
+  isRetry?: unknown;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A failure notice from the server: present while the record has a
+ * `failureId`. Each fetch asks again and replaces the record.
+ */
+export class FailureNotice {
+  private field: FailureNoticeField = {};
+
+  constructor(
+    private readonly load: () => Promise<unknown>,
+    private readonly mapping: readonly FieldMapping[],
+  ) {}
+
+  async fetch(): Promise<void> {
+    const generation = Session.getGeneration();
+    const result = await this.load();
+    // A reply that outlived a logout belongs to the previous session.
+    if (Session.getGeneration() !== generation) return;
+    if (!isRecord(result)) throw new MalformedReplyError('no result');
+    const info = isRecord(result.failureInfo) ? result.failureInfo : {};
+    this.field = convertFromApiToApp(info, this.mapping);
+  }
+
+  getField(): FailureNoticeField {
+    return this.field;
+  }
+
+  isFailure(): boolean {
+    // The server's null id arrives as the empty text and still counts as a notice.
+    return this.field.failureId !== undefined && this.field.failureId !== null;
+  }
+
+  getFailureId(): string {
+    return textOf(this.field.failureId);
+  }
+
+  getTitle(): string {
+    return textOf(this.field.title);
+  }
+
+  getMessage(): string {
+    return textOf(this.field.message);
+  }
+
+  isRetry(): boolean {
+    return this.field.isRetry === true;
+  }
+
+  reset(): void {
+    this.field = {};
+  }
+}
+
+/** The failure notice for a logged-in member, shown by the home screen. */
+export const FailureInfo = new FailureNotice(
+  () => requestGet(ENDPOINTS.GetFailureInfo),
+  FAILURE_INFO_API_APP_MAPPING,
+);
+
+Session.join('FailureInfo', FailureInfo);

@@ -1,0 +1,21 @@
+import { type FieldMapping, requestGet } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
+import { Session } from '../api/Session';
+import { getConfig } from '../config/Config';
+import { FAILURE_INFO_API_APP_MAPPING, FailureNotice } from './FailureInfo';
+
+// The login screen's notice has the same wire form as the logged-in one.
+export const LOGIN_FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] =
+  FAILURE_INFO_API_APP_MAPPING;
+
+/** The failure notice of the login screen; asked before anybody is logged in. */
+export const LoginFailureInfo = new FailureNotice(
+  () =>
+    requestGet(ENDPOINTS.GetLoginFailureInfo, {
+      query: { key: getConfig('ACCESS_KEY') },
+      needToken: false,
+    }),
+  LOGIN_FAILURE_INFO_API_APP_MAPPING,
+);
+
+Session.join('LoginFailureInfo', LoginFailureInfo);

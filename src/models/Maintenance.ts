@@ -1,0 +1,71 @@
+import { type FieldMapping, requestGet } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
+import { MalformedReplyError } from '../api/errors';
+import { Session } from '../api/Session';
+import { getConfig } from '../config/Config';
+
+export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping[] = [
+  { api: 'isMaintenance', app: 'isMaintenance' },
+  { api: 'title', app: 'title' },
+  { api: 'message', app: 'message' },
+];
+
+export type MaintenanceField = {
+  /** Null until the server has answered. */
+  isMaintenance: boolean | null;
+  title: string;
+  message: string;
+};
+
+function initialField(): MaintenanceField {
+  return { isMaintenance: null, title: '', message: '' };
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export class MaintenanceStore {
+  private field: MaintenanceField = initialField();
+
+  /** Asks the server afresh; asked before anybody is logged in. */
+  async fetch(): Promise<void> {
+    const generation = Session.getGeneration();
+    const result: unknown = await requestGet(ENDPOINTS.GetMaintenance, {
+      query: { key: getConfig('ACCESS_KEY') },
+      needToken: false,
+    });
+    if (Session.getGeneration() !== generation) return;
+    if (typeof result !== 'object' || result === null) throw new MalformedReplyError('no result');
+    const reply = result as Record<string, unknown>;
+    this.field = {
+      isMaintenance: reply.isMaintenance === '1',
+      title: textOf(reply.title),
+      message: textOf(reply.message),
+    };
+  }
+
+  getField(): MaintenanceField {
+    return this.field;
+  }
+
+  isMaintainancing(): boolean {
+    return this.field.isMaintenance === true;
+  }
+
+  getTitle(): string {
+    return this.field.title;
+  }
+
+  getMessage(): string {
+    return this.field.message;
+  }
+
+  reset(): void {
+    this.field = initialField();
+  }
+}
+
+export const Maintenance = new MaintenanceStore();
+
+Session.join('Maintenance', Maintenance);
