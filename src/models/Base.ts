@@ -167,9 +167,9 @@ export default class Base {
     return null;
   }
 
-  /** Saves the place among the member's saved places. */
-  async register(): Promise<void> {
-    await requestPost(
+  /** Saves the place among the member's saved places; callers read nothing from the result. */
+  register(): Promise<unknown> {
+    return requestPost(
       'RegistMyStoreAddress',
       convertFromAppToApi(this.field as ApiRecord, BASE_API_APP_MAPPING2),
     );

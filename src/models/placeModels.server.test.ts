@@ -1,0 +1,222 @@
+/*
+ * The place, address and init info records against the stand-in carrier
+ * server, started here on a free loopback port, over real HTTP.
+ */
+import { spawn, type ChildProcess } from 'child_process';
+import { createHash } from 'crypto';
+import { mkdtempSync, rmSync } from 'fs';
+import http from 'http';
+import { tmpdir } from 'os';
+import path from 'path';
+
+import { requestPost } from '../api/ApiClient';
+import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
+import Address from './Address';
+import Base from './Base';
+import InitInfo from './InitInfo';
+
+jest.setTimeout(30_000);
+
+const ROOT = path.resolve(__dirname, '../..');
+let server: ChildProcess;
+let baseUrl: string;
+let keysDir: string;
+const savedFetch = global.fetch;
+const savedBaseUrl = process.env.EXPO_PUBLIC_BASE_URL;
+
+/** Just what the request frame reads of a reply: the status and the body text. */
+function httpFetch(address: string, init: RequestInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      address,
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
+      (reply) => {
+        let body = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (body += chunk));
+        reply.on('end', () =>
+          resolve({ status: reply.statusCode, text: async () => body } as unknown as Response),
+        );
+      },
+    );
+    request.on('error', reject);
+    if (typeof init.body === 'string') request.write(init.body);
+    request.end();
+  });
+}
+
+async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<any> {
+  const reply = await httpFetch(`${baseUrl}${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(await reply.text());
+}
+
+beforeAll(async () => {
+  keysDir = mkdtempSync(path.join(tmpdir(), 'qv-place-keys-'));
+  server = spawn(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    ['server/src/main.ts', '--port', '0', '--host', '127.0.0.1'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        QV_ACCESS_KEY: 'test-access-key',
+        QV_CONTRACT_ID: '00000000',
+        QV_KEY_HASH: 'test-key-hash',
+        QV_KEYS_DIR: keysDir,
+      },
+    },
+  );
+  baseUrl = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    server.stdout?.on('data', (chunk) => {
+      output += String(chunk);
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    server.stderr?.on('data', (chunk) => (output += String(chunk)));
+    server.on('exit', (code) => reject(new Error(`server ended (${code}):\n${output}`)));
+  });
+  global.fetch = httpFetch as typeof fetch;
+  process.env.EXPO_PUBLIC_BASE_URL = baseUrl;
+});
+
+afterAll(async () => {
+  global.fetch = savedFetch;
+  if (savedBaseUrl === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
+  else process.env.EXPO_PUBLIC_BASE_URL = savedBaseUrl;
+  if (server && server.exitCode === null) {
+    const ended = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await ended;
+  }
+  rmSync(keysDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await control('POST', '/__reset');
+  const { token } = await requestPost(
+    'LoginAuth',
+    {
+      mailAddress: 'demo@example.com',
+      password: createHash('sha256').update('Demo1234').digest('hex'),
+    },
+    { needToken: false, needUserAgent: true },
+  );
+  Session.setValue(token);
+  await InitInfo.reset();
+});
+
+async function demoBook(): Promise<Record<string, string>[]> {
+  return (await control('GET', '/__state')).addresses.byMember.M0001;
+}
+
+describe('init info of the demo member', () => {
+  test('fills the member address, hand-in place, map-search ids and warning words', async () => {
+    await InitInfo.fetch();
+    const { user, sendBase } = InitInfo.getField();
+    expect(user?.getField()).toMatchObject({ zipcode: '1000001', prefecturesCode: '13' });
+    expect(sendBase?.isOffice()).toBe(true);
+    expect(InitInfo.isAuthenticated()).toBe(false);
+    expect(InitInfo.isDataMigration()).toBe(false);
+    expect(Base.generateAspUrl()).toContain('corpid=ASP-OT&');
+    expect(InitInfo.calcCorps('ASP-CT')).toEqual({
+      convenience: true,
+      office: false,
+      tobira: true,
+    });
+    expect(new Address({ address5: 'P.O.Box 7' }).containsWarningWord()).toBe(true);
+    expect(new Address({ address5: 'PxOxBox 7' }).containsWarningWord()).toBe(false);
+  });
+
+  test('follows the switches: no postcode, authenticated, control date passed, key missing', async () => {
+    await control('POST', '/__initInfo', {
+      memberAddress: 'withoutPostcode',
+      auth: '0',
+      migrationControlDate2: '20200101000000',
+    });
+    await InitInfo.fetch();
+    expect(InitInfo.getField().user?.includesZipcode()).toBe(false);
+    expect(InitInfo.isAuthenticated()).toBe(true);
+    expect(InitInfo.isAfterMigrationControlDate2()).toBe(true);
+
+    await control('POST', '/__initInfo', { omit: ['publicKeyHash'] });
+    await expect(InitInfo.fetch()).rejects.toThrow('no params');
+    expect(InitInfo.isAuthenticated()).toBe(true);
+  });
+});
+
+describe('postcode lookup and exception areas', () => {
+  test('an ordinary postcode gives its tree, a large customer flat candidates', async () => {
+    const ordinary = await new Address({ zipcode: '100-0001' }).fetchAddressByZipcode();
+    expect(ordinary).toEqual({
+      isLarge: false,
+      candidates: [{ '13': [{ 千代田区: ['千代田'] }] }],
+    });
+    const large = await new Address({ zipcode: '1008798' }).fetchAddressByZipcode();
+    expect(large.isLarge).toBe(true);
+    expect(large.candidates.map((c) => (typeof c === 'string' ? c : c.value))).toEqual([
+      '東京都 千代田区 大手町 ２丁目３－１ 青葉運輸株式会社',
+      '東京都 千代田区 大手町 ２丁目３－１ 青葉運輸 大手町支店',
+      '東京都 千代田区 丸の内  ',
+    ]);
+  });
+
+  test('an unknown postcode fails with code "0"', async () => {
+    await expect(new Address({ zipcode: '9999999' }).fetchAddressByZipcode()).rejects.toEqual(
+      new CustomError('0', '該当の郵便番号が見つかりませんでした。'),
+    );
+  });
+
+  test('an island postcode lies in an exception area', async () => {
+    const island = new Address({ zipcode: '907-1801' });
+    const city = new Address({ zipcode: '1000001' });
+    await Promise.all([island.checkArea(), city.checkArea()]);
+    expect([island.isExceptionArea(), city.isExceptionArea()]).toEqual([true, false]);
+  });
+});
+
+describe('address book entries', () => {
+  test('register adds an entry with the fields sent; delete removes it', async () => {
+    const address = Address.getInputInstance(
+      { divCode: 'SENDTO' },
+      { name: '高橋 五郎', zipcode: '1830055', prefecturesCode: '13', address2: '府中市' },
+    );
+    const addressId = await address.register();
+    expect((await demoBook()).find((e) => e.addressId === addressId)).toMatchObject({
+      name: '高橋 五郎',
+      postNo: '1830055',
+      prefecturesCode: '13',
+      address2: '府中市',
+      divCode: 'SENDTO',
+    });
+    address.setStringValue('addressId', addressId);
+    await address.delete();
+    expect((await demoBook()).some((e) => e.addressId === addressId)).toBe(false);
+  });
+});
+
+describe('saved receiving places', () => {
+  test('register saves the place under the crossed names; asyncIsActive tells open from closed', async () => {
+    const place = Base.getInputInstance({
+      baseId: 'B1001002',
+      name: '府中郵便局',
+      storeName: '郵便局',
+      divCode: '1001',
+      zipcode: '1830055',
+    });
+    await place.register();
+    const saved = (await control('GET', '/__state')).myStores.byMember.M0001;
+    expect(saved.find((s: Record<string, string>) => s.baseId === 'B1001002')).toMatchObject({
+      storeName: '府中郵便局',
+      divName: '郵便局',
+      postNo: '1830055',
+    });
+    await expect(place.asyncIsActive()).resolves.toBe(true);
+    await expect(new Base({ baseId: 'B1001999' }).asyncIsActive()).resolves.toBe(false);
+  });
+});
