@@ -647,6 +647,13 @@ function deliveryPeriod(fromPostNo: string, toPostNo: string) {
 
 const POSTCODE = /^\d{3}-?\d{4}$/;
 
+/** An SNS label of the member's own that the consignee has not answered yet. */
+function isRequestable(item: LabelItem): boolean {
+  return (
+    item.dataType === 'SEND' && item.delivDivCode === 'OFFICE' && EDITABLE.has(item.statusLabel)
+  );
+}
+
 export default async function labelRoutes(app: FastifyInstance): Promise<void> {
   /** The member and their label named by `labelHeaderId`; answers the error itself otherwise. */
   function labelOf(request: FastifyRequest, reply: FastifyReply, id: unknown) {
@@ -765,13 +772,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const found = labelOf(request, reply, bodyOf(request).labelHeaderId);
     if (!found) return reply;
     const { item } = found.stored;
-    if (
-      item.dataType !== 'SEND' ||
-      item.delivDivCode !== 'OFFICE' ||
-      !EDITABLE.has(item.statusLabel)
-    ) {
-      return failLabel(reply, 'wrongState');
-    }
+    if (!isRequestable(item)) return failLabel(reply, 'wrongState');
     item.requestFlag = '1';
     const shipperName = text(item.shipper.name);
     const link = `https://example.com/receive?code=${encodeURIComponent(`R${item.labelHeaderId}`)}`;
@@ -785,13 +786,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const found = labelOf(request, reply, bodyOf(request).labelHeaderId);
     if (!found) return reply;
     const { item } = found.stored;
-    if (
-      item.dataType !== 'SEND' ||
-      item.delivDivCode !== 'OFFICE' ||
-      !EDITABLE.has(item.statusLabel)
-    ) {
-      return failLabel(reply, 'wrongState');
-    }
+    if (!isRequestable(item)) return failLabel(reply, 'wrongState');
     const isNotified = labels().isConsigneeNotifiedByServer;
     if (isNotified) item.requestFlag = '1';
     return ok(reply, { messageFlag: isNotified ? '0' : '1' });
@@ -875,30 +870,30 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     item.chargeK = fareOf(item);
   }
 
-  app.post('/RequestLabel', async (request, reply) => {
-    const body = bodyOf(request);
-    const found = labelOf(request, reply, body.labelHeaderId);
-    if (!found) return reply;
-    if (typeof body.pin !== 'string' || !/^\d{4}$/.test(body.pin))
-      return failWith(reply, 400, 'badRequest');
-    const { item } = found.stored;
-    if (item.dataType !== 'SEND' || item.statusLabel !== LABEL_STATUS.unpaid)
-      return failLabel(reply, 'wrongState');
-    pay(item);
-    return ok(reply, {});
-  });
+  /** Both payment roads: the body check differs, the effect is the same. */
+  function paymentRoute(isValidBody: (body: Wire) => boolean) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = bodyOf(request);
+      const found = labelOf(request, reply, body.labelHeaderId);
+      if (!found) return reply;
+      if (!isValidBody(body)) return failWith(reply, 400, 'badRequest');
+      const { item } = found.stored;
+      if (item.dataType !== 'SEND' || item.statusLabel !== LABEL_STATUS.unpaid) {
+        return failLabel(reply, 'wrongState');
+      }
+      pay(item);
+      return ok(reply, {});
+    };
+  }
 
-  app.post('/RequestLabel3DSRumina', async (request, reply) => {
-    const body = bodyOf(request);
-    const found = labelOf(request, reply, body.labelHeaderId);
-    if (!found) return reply;
-    if (text(body.paRes) === '' || text(body.md) === '') return failWith(reply, 400, 'badRequest');
-    const { item } = found.stored;
-    if (item.dataType !== 'SEND' || item.statusLabel !== LABEL_STATUS.unpaid)
-      return failLabel(reply, 'wrongState');
-    pay(item);
-    return ok(reply, {});
-  });
+  app.post(
+    '/RequestLabel',
+    paymentRoute((body) => typeof body.pin === 'string' && /^\d{4}$/.test(body.pin)),
+  );
+  app.post(
+    '/RequestLabel3DSRumina',
+    paymentRoute((body) => text(body.paRes) !== '' && text(body.md) !== ''),
+  );
 
   app.get('/PrintLabel', async (request, reply) => {
     const found = labelOf(request, reply, queryText(request, 'labelHeaderId'));
