@@ -97,12 +97,19 @@ describe.each([
     expect(store.getFailureId()).toBe('F1');
   });
 
-  test('logout empties it, and a reply that arrives after the logout is dropped', async () => {
+  test('logout empties it', async () => {
     stubFetch(answer({ failureInfo: { failureId: 'F1' } }));
     await store.fetch();
     Session.logout();
     expect(store.isFailure()).toBe(false);
+  });
+});
 
+describe('a reply that arrives after a logout: a member notice is dropped, the login notice kept', () => {
+  test.each([
+    ['FailureInfo', FailureInfo, {}],
+    ['LoginFailureInfo', LoginFailureInfo, { failureId: 'OLD' }],
+  ])('%s', async (_name, store, expected) => {
     Session.setValue('next-member');
     let answerLate: (reply: Response) => void = () => undefined;
     global.fetch = jest.fn(
@@ -113,6 +120,6 @@ describe.each([
     Session.logout();
     answerLate(answer({ failureInfo: { failureId: 'OLD' } }));
     await fetching;
-    expect(store.getField()).toEqual({});
+    expect(store.getField()).toEqual(expected);
   });
 });

@@ -35,13 +35,15 @@ export class FailureNotice {
   constructor(
     private readonly load: () => Promise<unknown>,
     private readonly mapping: readonly FieldMapping[],
+    /** The login screen's notice is asked before anybody is logged in and belongs to no member. */
+    private readonly isMemberData = true,
   ) {}
 
   async fetch(): Promise<void> {
     const generation = Session.getGeneration();
     const result = await this.load();
-    // A reply that outlived a logout belongs to the previous session.
-    if (Session.getGeneration() !== generation) return;
+    // A member's reply that outlived a logout belongs to the previous session.
+    if (this.isMemberData && Session.getGeneration() !== generation) return;
     if (!isRecord(result)) throw new MalformedReplyError('no result');
     const info = isRecord(result.failureInfo) ? result.failureInfo : {};
     this.field = convertFromApiToApp(info, this.mapping);

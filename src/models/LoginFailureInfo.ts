@@ -16,6 +16,8 @@ export const LoginFailureInfo = new FailureNotice(
       needToken: false,
     }),
   LOGIN_FAILURE_INFO_API_APP_MAPPING,
+  // The login's own logout may run while this is still under way; the notice still shows.
+  false,
 );
 
 Session.join('LoginFailureInfo', LoginFailureInfo);
