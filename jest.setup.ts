@@ -24,6 +24,22 @@ jest.mock('./src/platform/EncryptedStorageModule', () =>
 jest.mock('./src/platform/InAppBrowser', () => require('./src/platform/__fakes__/InAppBrowser'));
 jest.mock('./src/platform/SystemOpener', () => require('./src/platform/__fakes__/SystemOpener'));
 jest.mock('./src/platform/NativeAlert', () => require('./src/platform/__fakes__/NativeAlert'));
+jest.mock('./src/platform/BiometricPromptModule', () =>
+  require('./src/platform/__fakes__/BiometricPromptModule'),
+);
+jest.mock('./src/platform/FaceIDPermissionModule', () =>
+  require('./src/platform/__fakes__/FaceIDPermissionModule'),
+);
+jest.mock('./src/platform/Keychain', () => require('./src/platform/__fakes__/Keychain'));
+jest.mock('./src/platform/NotificationsPermissionModule', () =>
+  require('./src/platform/__fakes__/NotificationsPermissionModule'),
+);
+jest.mock('./src/platform/OpenSettingModule', () =>
+  require('./src/platform/__fakes__/OpenSettingModule'),
+);
+jest.mock('./src/platform/AppLauncherModule', () =>
+  require('./src/platform/__fakes__/AppLauncherModule'),
+);
 beforeEach(() => {
   require('./src/platform/__fakes__/registry').resetPlatformFakes();
 });

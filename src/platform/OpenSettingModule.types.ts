@@ -1,0 +1,4 @@
+export type OpenSettingModuleContract = {
+  /** Opens the system's security settings (where biometrics are enrolled). */
+  securitySettings(): Promise<void>;
+};
