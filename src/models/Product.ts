@@ -60,7 +60,10 @@ export const SIZES: Readonly<Record<string, string>> = {
   '170': '170（3辺計170cm以下）',
 };
 
-const SIZE_CODES = Object.keys(SIZES).sort((a, b) => Number(a) - Number(b));
+/** The size codes in ascending order (an object's keys would put "060" and "080" last). */
+export const SIZE_CODES: readonly string[] = Object.keys(SIZES).sort(
+  (a, b) => Number(a) - Number(b),
+);
 
 export const NO_DELIVERY_TIME = '00';
 const MORNING_BAND = '60';
@@ -525,7 +528,9 @@ export default class Product {
     isFamilyMart = false,
   ): string | null {
     const value = this.field[key];
-    const validator = new Validator(value).safeCharacter();
+    const validator = new Validator(value);
+    // Only text can hold the refused characters; dates and flag records are never tested.
+    if (typeof value === 'string') validator.safeCharacter();
     const isLocker = isTobira || isFamilyMart;
     switch (key) {
       case 'name':
