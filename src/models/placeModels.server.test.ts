@@ -2,112 +2,18 @@
  * The place, address and init info records against the stand-in carrier
  * server, started here on a free loopback port, over real HTTP.
  */
-import { spawn, type ChildProcess } from 'child_process';
-import { createHash } from 'crypto';
-import { mkdtempSync, rmSync } from 'fs';
-import http from 'http';
-import { tmpdir } from 'os';
-import path from 'path';
-
-import { requestPost } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
-import { Session } from '../api/Session';
+import { loginDemoMember, withStandInServer } from '../testing/standInServer';
 import Address from './Address';
 import Base from './Base';
 import InitInfo from './InitInfo';
 
-jest.setTimeout(30_000);
-
-const ROOT = path.resolve(__dirname, '../..');
-let server: ChildProcess;
-let baseUrl: string;
-let keysDir: string;
-const savedFetch = global.fetch;
-const savedBaseUrl = process.env.EXPO_PUBLIC_BASE_URL;
-
-/** Just what the request frame reads of a reply: the status and the body text. */
-function httpFetch(address: string, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      address,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (reply) => {
-        let body = '';
-        reply.setEncoding('utf8');
-        reply.on('data', (chunk: string) => (body += chunk));
-        reply.on('end', () =>
-          resolve({ status: reply.statusCode, text: async () => body } as unknown as Response),
-        );
-      },
-    );
-    request.on('error', reject);
-    if (typeof init.body === 'string') request.write(init.body);
-    request.end();
-  });
-}
-
-async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<any> {
-  const reply = await httpFetch(`${baseUrl}${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await reply.text());
-}
-
-beforeAll(async () => {
-  keysDir = mkdtempSync(path.join(tmpdir(), 'qv-place-keys-'));
-  server = spawn(
-    path.join(ROOT, 'node_modules/.bin/tsx'),
-    ['server/src/main.ts', '--port', '0', '--host', '127.0.0.1'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        QV_ACCESS_KEY: 'test-access-key',
-        QV_CONTRACT_ID: '00000000',
-        QV_KEY_HASH: 'test-key-hash',
-        QV_KEYS_DIR: keysDir,
-      },
-    },
-  );
-  baseUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk) => {
-      output += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    server.stderr?.on('data', (chunk) => (output += String(chunk)));
-    server.on('exit', (code) => reject(new Error(`server ended (${code}):\n${output}`)));
-  });
-  global.fetch = httpFetch as typeof fetch;
-  process.env.EXPO_PUBLIC_BASE_URL = baseUrl;
-});
-
-afterAll(async () => {
-  global.fetch = savedFetch;
-  if (savedBaseUrl === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
-  else process.env.EXPO_PUBLIC_BASE_URL = savedBaseUrl;
-  if (server && server.exitCode === null) {
-    const ended = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await ended;
-  }
-  rmSync(keysDir, { recursive: true, force: true });
-});
+const server = withStandInServer();
+const control = (method: 'GET' | 'POST', route: string, body?: unknown) =>
+  server().control(method, route, body);
 
 beforeEach(async () => {
-  await control('POST', '/__reset');
-  const { token } = await requestPost(
-    'LoginAuth',
-    {
-      mailAddress: 'demo@example.com',
-      password: createHash('sha256').update('Demo1234').digest('hex'),
-    },
-    { needToken: false, needUserAgent: true },
-  );
-  Session.setValue(token);
+  await loginDemoMember();
   await InitInfo.reset();
 });
 
