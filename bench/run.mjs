@@ -8,19 +8,19 @@
 //   { name, unit, blank?: false, measure(target, bench) => Promise<number> }
 // `target` is { name: 'app' | 'blank', dir, url, firstScreen } and `bench` is
 // { browser, runs, median(list), timeToSelector(url, selector) }.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildDemoWeb, buildWeb } from '../scripts/build-web.mjs';
 import { ROOT } from '../scripts/lib/paths.mjs';
-import { freePort } from '../scripts/lib/ports.mjs';
 import { onShutdown, stopAll } from '../scripts/lib/processes.mjs';
 import { startStandInServer } from '../scripts/lib/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
-const OUT = join(ROOT, 'dist-bench');
+// A folder of this run's own: runs side by side do not overwrite each other's builds.
+const OUT = join(ROOT, 'dist-bench', `run-${process.pid}`);
 const BENCH_DIR = join(ROOT, 'bench');
 
 // What each side draws first; the app's changes as its start screens land.
@@ -96,12 +96,11 @@ async function main() {
   if (measurements.length === 0) throw new Error('No measurement matches');
   mkdirSync(OUT, { recursive: true });
 
-  const serverPort = await freePort();
+  const server = await startStandInServer({ port: 0 });
   console.log('Building the app and the blank app...');
-  await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort });
+  await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort: Number(new URL(server.url).port) });
   await buildWeb({ outDir: join(OUT, 'blank'), env: {}, projectRoot: join(BENCH_DIR, 'blank') });
 
-  const server = await startStandInServer({ port: serverPort });
   const targets = [];
   for (const name of ['app', 'blank']) {
     const dir = join(OUT, name);
@@ -135,12 +134,18 @@ async function main() {
     await browser.close();
     for (const target of targets) await target.site.close();
     await server.stop();
+    removeBuilds();
   }
 }
 
-onShutdown(stopAll);
+const removeBuilds = () => rmSync(OUT, { recursive: true, force: true });
+onShutdown(async () => {
+  await stopAll();
+  removeBuilds();
+});
 main().catch(async (error) => {
   console.error(error instanceof Error ? error.message : error);
   await stopAll();
+  removeBuilds();
   process.exitCode = 1;
 });

@@ -1,7 +1,7 @@
 // Builds the static web app. `npm run build:web` uses the deployment's
 // configuration when EXPO_PUBLIC_BASE_URL is set (in the environment or an
 // .env file); otherwise the demo configuration against the stand-in server.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -32,19 +32,30 @@ export function hasDeploymentConfig(env = process.env, root = ROOT) {
  *   and .env files are ignored); unset: the deployment's own configuration.
  */
 export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' };
+  // Metro keeps its cache under the temporary folder and does not see changed
+  // EXPO_PUBLIC_* values; a folder of this build's own gives an empty cache
+  // without clearing the one of a build running beside it.
+  const tmp = join(ROOT, '.expo', 'build-tmp', String(process.pid));
+  mkdirSync(tmp, { recursive: true });
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: tmp };
   if (env) {
     for (const key of Object.keys(buildEnv)) {
       if (key.startsWith('EXPO_PUBLIC_')) delete buildEnv[key];
     }
     Object.assign(buildEnv, env, { EXPO_NO_DOTENV: '1' });
   }
-  // --clear: Metro's cache does not see changed EXPO_PUBLIC_* values.
-  await runOrThrow(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'],
-    { cwd: projectRoot, env: buildEnv },
-  );
+  try {
+    await runOrThrow(
+      bin('expo'),
+      ['export', '--platform', 'web', '--output-dir', resolve(outDir)],
+      {
+        cwd: projectRoot,
+        env: buildEnv,
+      },
+    );
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /** The demo build for a stand-in server on `serverPort`. */

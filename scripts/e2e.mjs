@@ -1,26 +1,28 @@
-// Browser tests: builds the app for the browser-test run, starts the stand-in
-// server and the app's static server on free loopback ports, runs e2e/ with
+// Browser tests: starts the stand-in server on a free loopback port, builds
+// the app for it, serves the build on another free port, runs e2e/ with
 // Node's test runner and always stops both.
 //
 //   npm run e2e                         all browser tests
 //   npm run e2e -- e2e/login.test.ts    chosen files
-//   QV_E2E_SKIP_BUILD=1 npm run e2e     reuse the last dist-e2e/ and its server port
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   QV_E2E_SKIP_BUILD=1 npm run e2e     reuse the last build (and its server port)
+//
+// Each run builds into a folder of its own, so runs side by side in one tree
+// do not overwrite each other's build.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildDemoWeb } from './build-web.mjs';
 import { DEMO_LOGIN } from './demo-env.mjs';
 import { findTestFiles, runNodeTests } from './lib/node-tests.mjs';
 import { ROOT } from './lib/paths.mjs';
-import { freePort } from './lib/ports.mjs';
 import { onShutdown, stopAll } from './lib/processes.mjs';
 import { startStandInServer } from './lib/server.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const OUT_DIR = join(ROOT, 'dist-e2e');
+const BUILDS = join(ROOT, 'dist-e2e');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // The server address is built into the app: a reused build needs its port again.
-const BUILD_INFO = join(ROOT, '.expo', 'e2e-build.json');
+const LAST_BUILD = join(BUILDS, 'last.json');
 
 const files = process.argv.slice(2);
 const skipBuild = process.env.QV_E2E_SKIP_BUILD === '1';
@@ -31,48 +33,82 @@ onShutdown(async () => {
   await stopAll();
 });
 
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function lastBuild() {
+  try {
+    const last = JSON.parse(readFileSync(LAST_BUILD, 'utf8'));
+    if (Number.isInteger(last.serverPort) && existsSync(join(BUILDS, last.dir, 'index.html'))) {
+      return last;
+    }
+  } catch {
+    // none kept
+  }
+  return undefined;
+}
+
+/** Removes the builds of runs that ended, except the one kept for reuse. */
+function sweepBuilds(keep) {
+  if (!existsSync(BUILDS)) return;
+  for (const name of readdirSync(BUILDS)) {
+    const pid = /^run-(\d+)$/.exec(name)?.[1];
+    if (pid && name !== keep && !isRunning(Number(pid))) {
+      rmSync(join(BUILDS, name), { recursive: true, force: true });
+    }
+  }
+}
+
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const previous = skipBuild ? lastBuild() : undefined;
-  let serverPort;
-  if (previous) {
-    serverPort = previous.serverPort;
-    console.log(`Reusing ${OUT_DIR} (QV_E2E_SKIP_BUILD=1), stand-in server port ${serverPort}`);
+  if (skipBuild && !previous) console.log('No earlier build to reuse: building');
+
+  const logFile = join(ARTIFACTS, `server-${process.pid}.log`);
+  // Port 0: the server takes a free port and holds it while the app is built for it.
+  const server = await startStandInServer({ port: previous?.serverPort ?? 0, logFile });
+  const serverPort = Number(new URL(server.url).port);
+
+  let dir = previous?.dir;
+  if (dir) {
+    console.log(
+      `Reusing dist-e2e/${dir} (QV_E2E_SKIP_BUILD=1), stand-in server port ${serverPort}`,
+    );
   } else {
-    serverPort = await freePort();
-    await buildDemoWeb({ outDir: OUT_DIR, serverPort, extra: { EXPO_PUBLIC_E2E: '1' } });
-    mkdirSync(join(ROOT, '.expo'), { recursive: true });
-    writeFileSync(BUILD_INFO, JSON.stringify({ serverPort }));
+    dir = `run-${process.pid}`;
+    await buildDemoWeb({
+      outDir: join(BUILDS, dir),
+      serverPort,
+      extra: { EXPO_PUBLIC_E2E: '1' },
+    });
+    writeFileSync(LAST_BUILD, JSON.stringify({ dir, serverPort }));
+    sweepBuilds(dir);
   }
 
-  const server = await startStandInServer({
-    port: serverPort,
-    logFile: join(ARTIFACTS, 'server.log'),
-  });
-  app = await startStaticServer({ root: OUT_DIR, port: 0 });
+  app = await startStaticServer({ root: join(BUILDS, dir), port: 0 });
   console.log(`app ${app.url}, stand-in server ${server.url}`);
 
+  let code = 1;
   try {
-    return await runNodeTests(files.length > 0 ? files : findTestFiles('e2e'), {
+    code = await runNodeTests(files.length > 0 ? files : findTestFiles('e2e'), {
       ...process.env,
       QV_E2E_APP_URL: app.url,
       QV_E2E_SERVER_URL: server.url,
       QV_E2E_ARTIFACTS: ARTIFACTS,
       QV_E2E_DEMO_LOGIN: JSON.stringify(DEMO_LOGIN),
     });
+    return code;
   } finally {
     await app.close();
     await server.stop();
-  }
-}
-
-function lastBuild() {
-  if (!existsSync(join(OUT_DIR, 'index.html')) || !existsSync(BUILD_INFO)) return undefined;
-  try {
-    const { serverPort } = JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
-    return Number.isInteger(serverPort) ? { serverPort } : undefined;
-  } catch {
-    return undefined;
+    if (code === 0) rmSync(logFile, { force: true });
+    else console.log(`Server log: ${logFile}`);
   }
 }
 

@@ -43,10 +43,9 @@ async function main() {
     await runOrThrow(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci'], { cwd: ROOT });
   }
 
+  const server = await startStandInServer({ port: serverPort, echo: true });
   console.log('Building the web app...');
   await buildDemoWeb({ outDir: join(ROOT, 'dist'), serverPort });
-
-  const server = await startStandInServer({ port: serverPort, echo: true });
   app = await startStaticServer({ root: join(ROOT, 'dist'), port: appPort });
 
   console.log('');
