@@ -11,11 +11,13 @@ describe('the harness', () => {
     await openApp(app.page);
     app.allowConsoleError(/expected failure/);
     await app.page.evaluate(() => {
+      // A named inner function: the page must cope with the test transform's helper.
+      function fail() {
+        throw new Error('thrown late');
+      }
       console.error('expected failure of the fault test');
       console.error('something broke');
-      setTimeout(() => {
-        throw new Error('thrown late');
-      });
+      setTimeout(fail);
     });
     await app.page.waitForTimeout(100);
     const problems = await app.finish();
@@ -39,7 +41,7 @@ describe('the harness', () => {
         const body = await reply.json();
         console.log('login reply', { nested: body });
         console.info(`typed ${mailAddress.length}`);
-        console.warn({ form: { password: 'xx' + password.toUpperCase() } });
+        console.warn({ form: { password: 'xx' + password.toUpperCase(), again: password } });
         return body.result.token as string;
       },
       { url: SERVER_URL, mailAddress: DEMO_LOGIN.mailAddress, password: hash },
@@ -48,6 +50,8 @@ describe('the harness', () => {
     const problems = await app.finish();
     assert.equal(problems.length, 2, problems.join('\n'));
     assert.ok(problems.every((problem) => problem.startsWith('secret logged:')));
-    assert.ok(!problems.join('\n').includes(token), 'the report repeats the secret');
+    for (const secret of [token, hash, hash.toUpperCase()]) {
+      assert.ok(!problems.join('\n').includes(secret), 'the report repeats a secret');
+    }
   });
 });

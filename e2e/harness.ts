@@ -135,15 +135,13 @@ export class Secrets {
     }
   }
 
-  /** The entries that contain a secret (the secret itself masked in the result). */
+  /** The entries that contain a secret, each with every secret masked. */
   leaks(entries: readonly LogEntry[]): string[] {
     const found: string[] = [];
     for (const entry of entries) {
-      for (const secret of this.values) {
-        if (entry.text.includes(secret)) {
-          found.push(`[${entry.level}] ${entry.text.split(secret).join('<secret>')}`);
-        }
-      }
+      let masked = entry.text;
+      for (const secret of this.values) masked = masked.split(secret).join('<secret>');
+      if (masked !== entry.text) found.push(`[${entry.level}] ${masked}`);
     }
     return found;
   }
@@ -151,8 +149,11 @@ export class Secrets {
 
 // Runs in the page before any of its scripts: keeps a serialised copy of every
 // console call (objects included) so that secrets inside logged values are seen.
-// Kept as text: the test's TypeScript transform would add helpers the page lacks.
+// Kept as text: the tests' TypeScript transform wraps named functions in a
+// helper `__name`; the page gets a stand-in for it here, so that functions given
+// to page.evaluate may name inner functions too.
 const CAPTURE_CONSOLE = `(() => {
+  if (typeof globalThis.__name !== 'function') globalThis.__name = (target) => target;
   const show = (value) => {
     if (typeof value === 'string') return value;
     if (value instanceof Error) return value.name + ': ' + value.message + '\\n' + (value.stack || '');
