@@ -4,5 +4,6 @@
  */
 export { default as api } from './api';
 export { default as common } from './common';
+export { default as kit } from './kit';
 export { default as labelModels } from './label-models';
 export { default as placeModels } from './place-models';

@@ -1,0 +1,11 @@
+/** Texts of the alert host, the dialogs and the form fields. */
+const kit: Readonly<Record<string, string>> = {
+  '問題が発生しました。': '問題が発生しました。',
+  次回以降表示しない: '次回以降表示しない',
+  '[必須]': '[必須]',
+  メッセージ: 'メッセージ',
+  パスワードを表示: 'パスワードを表示',
+  パスワードを隠す: 'パスワードを隠す',
+};
+
+export default kit;
