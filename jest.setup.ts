@@ -43,3 +43,6 @@ jest.mock('./src/platform/AppLauncherModule', () =>
 beforeEach(() => {
   require('./src/platform/__fakes__/registry').resetPlatformFakes();
 });
+jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes__/PushMessaging'));
+jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
+jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));

@@ -7,3 +7,4 @@ export { default as common } from './common';
 export { default as kit } from './kit';
 export { default as labelModels } from './label-models';
 export { default as placeModels } from './place-models';
+export { default as start } from './start';

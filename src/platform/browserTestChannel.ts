@@ -1,0 +1,70 @@
+// What browser tests deliver to the web build in place of the push service and
+// dynamic links. It exists only in the browser-test build: elsewhere nothing
+// is installed and nothing ever arrives.
+import { getConfig } from '../config/Config';
+import type { OpenedNotice, PushNotice } from './PushMessaging.types';
+
+type Events = {
+  received: PushNotice;
+  opened: OpenedNotice;
+  link: string;
+};
+
+type Listener<K extends keyof Events> = (payload: Events[K]) => void;
+
+/** Set by a test's init script before the app loads: what launched the app. */
+export type BrowserTestLaunch = { notice?: OpenedNotice; link?: string };
+
+/** Installed on `window` in the browser-test build. */
+export type BrowserTestEntry = {
+  receiveNotice(notice: PushNotice): void;
+  openNotice(notice: PushNotice, action?: string | null): void;
+  openLink(url: string): void;
+};
+
+type TestWindow = { __qvTest?: BrowserTestEntry; __qvTestLaunch?: BrowserTestLaunch };
+
+const listeners: { [K in keyof Events]: Set<Listener<K>> } = {
+  received: new Set(),
+  opened: new Set(),
+  link: new Set(),
+};
+
+function emit<K extends keyof Events>(kind: K, payload: Events[K]): void {
+  for (const listener of [...listeners[kind]]) listener(payload);
+}
+
+export function isBrowserTestBuild(): boolean {
+  return getConfig('E2E') === '1';
+}
+
+function testWindow(): TestWindow | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as TestWindow);
+}
+
+/** Puts `window.__qvTest` in place; does nothing outside the browser-test build. */
+export function installBrowserTestEntry(): void {
+  const target = testWindow();
+  if (!isBrowserTestBuild() || !target || target.__qvTest) return;
+  target.__qvTest = {
+    receiveNotice: (notice) => emit('received', notice),
+    openNotice: (notice, action = null) => emit('opened', { notification: notice, action }),
+    openLink: (url) => emit('link', url),
+  };
+}
+
+export const browserTestChannel = {
+  /** The launch notice or link a test set before the app loaded. */
+  launch(): BrowserTestLaunch {
+    if (!isBrowserTestBuild()) return {};
+    return testWindow()?.__qvTestLaunch ?? {};
+  },
+  on<K extends keyof Events>(kind: K, listener: Listener<K>): () => void {
+    listeners[kind].add(listener);
+    return () => {
+      listeners[kind].delete(listener);
+    };
+  },
+};
+
+installBrowserTestEntry();

@@ -1,0 +1,278 @@
+import { Platform } from 'react-native';
+
+import { requestPost } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
+import type { Dispatcher } from '../app/navigation';
+import CardStore from '../models/Card';
+import ContactStore from '../models/Contacts';
+import InitInfo from '../models/InitInfo';
+import Labels from '../models/Labels';
+import NotificationStore, { type NotificationField } from '../models/NotificationStore';
+import TaskStore from '../models/TaskStore';
+import { NativeAlert } from '../platform/NativeAlert';
+import { PushMessaging, type OpenedNotice, type PushNotice } from '../platform/PushMessaging';
+import { Storage } from '../platform/Storage';
+import { t } from '../ui/i18n';
+import { drawerTarget, flowTarget, openTarget, type NavigationTarget } from './navigationTargets';
+
+export const NOTIFICATION_REDIRECT_FLAG = 'NOTIFICATION_REDIRECT_FLAG';
+
+export const NOTICE_TYPES = {
+  shipperLabel: 'QV_MOBATOK_SHIPPER_LABEL',
+  consigneeLabel: 'QV_MOBATOK_CONSIGNEE_LABEL',
+  contact: 'QV_MOBATOK_CONTACT',
+  notice: 'QV_MOBATOK_NOTICE',
+  endOfService: 'QV_MOBATOK_EOS',
+  migration: 'QV_MOBATOK_MIGRATION_EXECUTE',
+  card: 'QV_MOBATOK_CARD',
+} as const;
+
+/** The stored record of the last opened notice. */
+export type RedirectRecord = { type: string | null; id: unknown; timestamp: number };
+
+export type NoticeResult = { action: NavigationTarget | null; message: string | null };
+
+const EMPTY: NoticeResult = { action: null, message: null };
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Android: the given action, else the click action; iOS: the category (an action is not used). */
+export function noticeType(notice: PushNotice, action?: string | null): string | null {
+  if (Platform.OS === 'ios') return isText(notice.category) ? notice.category : null;
+  if (isText(action)) return action;
+  return isText(notice.clickAction) ? notice.clickAction : null;
+}
+
+function fetchAll(...stores: { fetch(): Promise<unknown> }[]): Promise<unknown> {
+  return Promise.all(stores.map((store) => store.fetch()));
+}
+
+/** The newest end-of-service notice; of equal times the one later in the list. */
+function newestEndOfService(notices: readonly NotificationField[]): NotificationField | null {
+  let newest: NotificationField | null = null;
+  for (const notice of notices) {
+    if (notice.type !== 'ALL_MOBATOK_EOS') continue;
+    if (!newest || notice.created.getTime() >= newest.created.getTime()) newest = notice;
+  }
+  return newest;
+}
+
+function endOfServiceTarget(): NavigationTarget {
+  const newest = newestEndOfService(NotificationStore.getField());
+  if (!newest) return drawerTarget('TopStack', 'Notifications', { isForMe: true });
+  const { notificationId, type, title, message, created } = newest;
+  return drawerTarget('TopStack', 'Notification', {
+    isFromNotification: true,
+    notification: { notificationId, type, title, message, created, isForMe: true },
+  });
+}
+
+function noticeTarget(id: unknown): NavigationTarget {
+  return drawerTarget('TopStack', 'Notification', {
+    notification: NotificationStore.getNotificationById(id),
+  });
+}
+
+/** The type table's row for a notice: the stores it refreshes, then its target. */
+async function targetOfType(type: string | null, id: unknown): Promise<NavigationTarget | null> {
+  switch (type) {
+    case NOTICE_TYPES.shipperLabel:
+    case NOTICE_TYPES.consigneeLabel: {
+      await fetchAll(TaskStore, Labels, NotificationStore);
+      const dataType = type === NOTICE_TYPES.shipperLabel ? 'SEND' : 'RECEIVE';
+      const label = Labels.getByDataType(dataType).getByLabelHeaderId(id);
+      // The label screen cannot show a label the list does not hold.
+      return label ? drawerTarget('TopStack', 'Label', { label }) : null;
+    }
+    case NOTICE_TYPES.contact: {
+      if (!isText(id)) throw new Error('The inquiry notice names no inquiry.');
+      await fetchAll(TaskStore, Labels, ContactStore, NotificationStore);
+      const contact = ContactStore.getByContactId(id);
+      return contact ? drawerTarget('OthersStack', 'Contact', { contact }) : null;
+    }
+    case NOTICE_TYPES.notice:
+      await fetchAll(TaskStore, Labels, NotificationStore);
+      return noticeTarget(id);
+    case NOTICE_TYPES.endOfService:
+      await NotificationStore.fetch();
+      return endOfServiceTarget();
+    case NOTICE_TYPES.migration:
+      return drawerTarget(
+        'TopStack',
+        InitInfo.isDataMigration() ? 'TransferDataCompleted' : 'TransferDataIntroduction',
+      );
+    case NOTICE_TYPES.card:
+      await fetchAll(TaskStore, Labels, CardStore, NotificationStore);
+      return flowTarget('InputCardStack');
+    default:
+      await fetchAll(TaskStore, Labels, NotificationStore);
+      return null;
+  }
+}
+
+// While the app runs only these open their target at once.
+const OPENED_AT_ONCE = new Set<string | null>([
+  NOTICE_TYPES.notice,
+  NOTICE_TYPES.endOfService,
+  NOTICE_TYPES.migration,
+]);
+
+export class PushNotices {
+  /** The kept launch notice and the action it was opened with, until the login takes them. */
+  notification: PushNotice | null = null;
+  action: string | null = null;
+  /** The launch notice has been acted on: its redirect record must not be written again. */
+  private isLaunchHandled = false;
+
+  /** Posts the device's push token; without one (the browser) nothing is posted. */
+  async register(token?: string): Promise<void> {
+    const instanceId = token ?? (await PushMessaging.getToken());
+    if (!instanceId) return;
+    await requestPost(ENDPOINTS.UpdateInstanceId, { instanceId });
+  }
+
+  /** Whether notices may be shown; asks the member when not yet allowed. Never fails. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      if (await PushMessaging.hasPermission()) return true;
+      return await PushMessaging.requestPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  getTokenRefreshListener(): () => void {
+    return PushMessaging.onTokenRefresh((token) => {
+      // A failed registration here has nobody to tell; the next start posts again.
+      this.register(token).catch(() => undefined);
+    });
+  }
+
+  getNotificationListener(navigation: Dispatcher): () => void {
+    return PushMessaging.onMessage((notice) => {
+      void this.resolveNotification(notice, null, navigation).then(announce);
+    });
+  }
+
+  getNotificationOpened(navigation: Dispatcher): () => void {
+    return PushMessaging.onNotificationOpened(({ notification, action }) => {
+      void this.setNotificationRedirectFlag(notification)
+        .catch(() => undefined)
+        .then(() => this.resolveNotification(notification, action, navigation))
+        .then(announce);
+    });
+  }
+
+  /** Keeps the notice that launched the app (recorded first) for the login. */
+  async reserveInitialNotification(): Promise<void> {
+    const opened = await PushMessaging.getInitialNotification();
+    if (!opened) return;
+    await this.setNotificationRedirectFlag(opened.notification);
+    this.notification = opened.notification;
+    this.action = opened.action;
+  }
+
+  /**
+   * The root's own record of its launch notice. Skipped once the login has
+   * acted on that notice, so that the home screen does not act on it again.
+   */
+  async writeLaunchRecord(opened: OpenedNotice): Promise<void> {
+    if (this.isLaunchHandled) return;
+    await this.setNotificationRedirectFlag(opened.notification, opened.action);
+  }
+
+  async setNotificationRedirectFlag(notice: PushNotice, action?: string | null): Promise<void> {
+    const record: RedirectRecord = {
+      type: noticeType(notice, action),
+      id: notice.data?.id ?? null,
+      timestamp: Date.now(),
+    };
+    await Storage.setItem(NOTIFICATION_REDIRECT_FLAG, JSON.stringify(record));
+  }
+
+  /**
+   * The login's target after the stores are loaded: the kept launch notice,
+   * else the stored redirect record. Each is acted on once: the record goes
+   * from storage when its target is taken.
+   */
+  async checkNotification(navigation: Dispatcher): Promise<NoticeResult> {
+    const notice = this.notification;
+    const action = this.action;
+    this.notification = null;
+    this.action = null;
+    try {
+      if (notice) {
+        this.isLaunchHandled = true;
+        const result = await this.resolveNotification(notice, action, navigation, true);
+        await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
+        return result;
+      }
+      const stored = await Storage.getItem(NOTIFICATION_REDIRECT_FLAG);
+      if (stored === null) return EMPTY;
+      const record = JSON.parse(stored) as RedirectRecord;
+      await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
+      return await this.handleStoredNotificationFlag(record, navigation);
+    } catch {
+      return EMPTY;
+    }
+  }
+
+  async handleStoredNotificationFlag(
+    record: RedirectRecord | null,
+    _navigation?: Dispatcher,
+  ): Promise<NoticeResult> {
+    try {
+      switch (record?.type) {
+        case NOTICE_TYPES.notice:
+          await fetchAll(TaskStore, Labels, NotificationStore);
+          return { action: noticeTarget(record.id), message: null };
+        case NOTICE_TYPES.endOfService:
+          await NotificationStore.fetch();
+          return { action: endOfServiceTarget(), message: null };
+        default:
+          await fetchAll(TaskStore, Labels, NotificationStore);
+          return EMPTY;
+      }
+    } catch {
+      return EMPTY;
+    }
+  }
+
+  /**
+   * A notice's target. While the app runs (`asAction` false) the notice,
+   * end-of-service and migration targets open at once and are not returned.
+   * Never fails: every failure is the empty result.
+   */
+  async resolveNotification(
+    notice: PushNotice | null,
+    action: string | null,
+    navigation: Dispatcher,
+    asAction = false,
+  ): Promise<NoticeResult> {
+    if (!notice) return EMPTY;
+    try {
+      if (!notice.data) throw new Error('The notice carries no data.');
+      const { id } = notice.data;
+      const message = isText(notice.body) ? notice.body : null;
+      const type = noticeType(notice, action);
+      // A parcel sent to oneself announces itself; the member needs no notice of it.
+      if (Labels.getByLabelHeaderId(id)?.getField().isSelfSend) return EMPTY;
+      const target = await targetOfType(type, id);
+      if (target && !asAction && OPENED_AT_ONCE.has(type)) {
+        openTarget(navigation, target);
+        return { action: null, message };
+      }
+      return { action: target, message };
+    } catch {
+      return EMPTY;
+    }
+  }
+}
+
+function announce({ message }: NoticeResult): void {
+  if (message) NativeAlert.showAlert(t('通知'), message);
+}
+
+export const PushNotificationService = new PushNotices();
+
+export default PushNotificationService;
