@@ -1,0 +1,52 @@
+import { stubFetch, withTestConfig } from '../api/__fakes__/server';
+import { Session } from '../api/Session';
+import { ok, serverFault } from './__fakes__/storeReplies';
+import FaqStore from './Faqs';
+
+withTestConfig();
+
+const categories = [
+  {
+    categoryId: 'C1',
+    category: '送り方',
+    titles: [{ titleId: 'T1', title: '送れるものは？', link: 'https://faq.test/T1' }],
+  },
+  { categoryId: 'C2', category: '支払い', titles: [] },
+];
+
+beforeEach(() => {
+  Session.setValue('session-token');
+  FaqStore.reset();
+});
+
+describe('FAQ', () => {
+  test('loads once until reset', async () => {
+    const fetchStub = stubFetch(ok(categories), ok(categories));
+    await FaqStore.fetch();
+    await FaqStore.fetch();
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    FaqStore.reset();
+    expect(FaqStore.getCategoryField()).toEqual([]);
+    await FaqStore.fetch();
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed load stays unloaded, so the next one asks again', async () => {
+    stubFetch(serverFault());
+    await expect(FaqStore.fetch()).rejects.toThrow();
+    const fetchStub = stubFetch(ok(categories));
+    await FaqStore.fetch();
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  test('gives the categories in order and the questions of one', async () => {
+    stubFetch(ok(categories));
+    await FaqStore.fetch();
+    expect(FaqStore.getCategoryField()).toEqual([
+      { categoryId: 'C1', category: '送り方' },
+      { categoryId: 'C2', category: '支払い' },
+    ]);
+    expect(FaqStore.getTitleFieldByCategoryId('C1')).toEqual(categories[0].titles);
+    expect(FaqStore.getTitleFieldByCategoryId('C9')).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import { requestGet } from '../api/ApiClient';
+import type { ApiRecord } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
+import { Session } from '../api/Session';
+import { applyForSession, itemsOf } from './storeReplies';
+
+/** One question: its text and the address of its answer page. */
+export type FaqTitle = { titleId?: unknown; title?: unknown; link?: unknown };
+
+export type FaqCategoryField = { categoryId: unknown; category: unknown; titles: FaqTitle[] };
+
+export type FaqCategoryHeader = { categoryId: unknown; category: unknown };
+
+/** A category of the FAQ with its questions, as the server gives it. */
+export class FaqCategory {
+  private readonly field: FaqCategoryField;
+
+  constructor(record?: ApiRecord | null) {
+    this.field = {
+      categoryId: '',
+      category: '',
+      ...record,
+      titles: Array.isArray(record?.titles) ? (record.titles as FaqTitle[]) : [],
+    };
+  }
+
+  getTitles(): FaqTitle[] {
+    return this.field.titles;
+  }
+
+  getCategory(): FaqCategoryHeader {
+    return { categoryId: this.field.categoryId, category: this.field.category };
+  }
+}
+
+/** The FAQ, loaded once until `reset()`. */
+export class Faqs {
+  private list: FaqCategory[] = [];
+  fetched = false;
+
+  async fetch(): Promise<void> {
+    if (this.fetched) return;
+    await applyForSession(
+      () => requestGet(ENDPOINTS.GetQuestionList),
+      (result) => {
+        this.list = itemsOf(result, 'question list').map((item) => new FaqCategory(item));
+        this.fetched = true;
+      },
+    );
+  }
+
+  reset(): void {
+    this.list = [];
+    this.fetched = false;
+  }
+
+  getTitleFieldByCategoryId(id: unknown): FaqTitle[] {
+    const category = this.list.find((item) => item.getCategory().categoryId === id);
+    return category ? category.getTitles() : [];
+  }
+
+  getCategoryField(): FaqCategoryHeader[] {
+    return this.list.map((item) => item.getCategory());
+  }
+}
+
+const store = new Faqs();
+Session.join('Faqs', store);
+
+export default store;
