@@ -1,26 +1,64 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { configProblems } from '../config/Config';
+import { NativeAlertHost } from '../platform/NativeAlert';
+import { AlertHost, store } from '../ui/alert';
+import { AppNavigator, navigationRef } from './AppNavigator';
+import { DropDownBanner } from './DropDownBanner';
+import { DropDownHolder, type DropDownBannerHandle } from './DropDownHolder';
+import { setTopLevelNavigator } from './NavigationService';
 
-export default function App() {
-  const problems = configProblems();
-  if (problems.length > 0) {
-    return (
-      <View style={styles.center} testID="config-error">
-        <Text>The app is not configured correctly:</Text>
-        {problems.map((p) => (
-          <Text key={p}>{p}</Text>
-        ))}
-      </View>
-    );
-  }
+const STATUS_BAR_COLOR = '#840100';
+
+function keepBanner(banner: DropDownBannerHandle | null) {
+  DropDownHolder.setDropDown(banner);
+}
+
+function ConfigProblemScreen({ problems }: { problems: readonly string[] }) {
   return (
-    <View style={styles.center} testID="first-screen">
-      <Text>モバトク</Text>
+    <View style={styles.center} testID="config-error">
+      <Text>The app is not configured correctly:</Text>
+      {problems.map((p) => (
+        <Text key={p}>{p}</Text>
+      ))}
     </View>
   );
 }
 
+/** The app once its configuration holds: alert state, navigator tree and banner. */
+export function AppShell() {
+  useEffect(() => {
+    setTopLevelNavigator(navigationRef);
+    return () => setTopLevelNavigator(null);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <AlertHost>
+            <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+            <AppNavigator />
+            <DropDownBanner ref={keepBanner} />
+          </AlertHost>
+          <NativeAlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function App() {
+  const problems = configProblems();
+  if (problems.length > 0) return <ConfigProblemScreen problems={problems} />;
+  return <AppShell />;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

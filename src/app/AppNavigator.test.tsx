@@ -1,0 +1,350 @@
+import { DrawerActions, type NavigationState, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { connectShellStores, resetShellStores } from '../ui/shellStores';
+import { AppShell } from './App';
+import { navigationRef } from './AppNavigator';
+import { navigate as navigateFromCode } from './NavigationService';
+import { closeFlow, openFlow } from './navigation';
+import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
+
+// Jest has no native web view.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
+);
+
+function renderShell() {
+  render(<AppShell />);
+}
+
+/** Enters Root and lets the menu and the home header finish their first load. */
+async function enterRoot() {
+  fireEvent.press(screen.getByTestId('enter-root'));
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+function run(step: () => void) {
+  act(step);
+}
+
+function title(): string {
+  return screen.getByTestId('placeholder-title').props.children as string;
+}
+
+function rootState(): NavigationState {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the tree has not been drawn');
+  return state;
+}
+
+/** The states from the switch down to the focused screen's stack. */
+function focusedStates(): NavigationState[] {
+  const chain: NavigationState[] = [];
+  let state: NavigationState | undefined = rootState();
+  while (state) {
+    chain.push(state);
+    state = state.routes[state.index].state as NavigationState | undefined;
+  }
+  return chain;
+}
+
+function focusedRoute() {
+  const states = focusedStates();
+  const last = states[states.length - 1];
+  return last.routes[last.index];
+}
+
+function drawerState(): NavigationState {
+  const drawer = focusedStates().find((state) => state.type === 'drawer');
+  if (!drawer) throw new Error('no drawer on the focused path');
+  return drawer;
+}
+
+function isDrawerOpen(): boolean {
+  const history =
+    (drawerState() as { history?: { type: string; status?: string }[] }).history ?? [];
+  return history.some((entry) => entry.type === 'drawer' && entry.status === 'open');
+}
+
+afterEach(() => {
+  resetShellStores();
+});
+
+describe('the switch of the whole app', () => {
+  test('starts on the login stand-in and enters Root on the home screen, keyed "Drawer" and "Top"', async () => {
+    renderShell();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    await enterRoot();
+    const [app, root] = focusedStates();
+    expect(app.routes.map((r) => r.name)).toEqual(['Root']);
+    expect(root.routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
+    expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
+    expect(title()).toBe('Top');
+  });
+
+  test('a navigation to Login from code leaves Root for good: entering again starts afresh', async () => {
+    renderShell();
+    await enterRoot();
+    run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    run(() => navigateFromCode('Login', { logout: true }));
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(focusedRoute().params).toEqual({ logout: true });
+
+    await enterRoot();
+    expect(focusedStates()[1].routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
+    expect(title()).toBe('Top');
+  });
+});
+
+describe('the side menu', () => {
+  test('stays closed until the menu button opens it', async () => {
+    renderShell();
+    await enterRoot();
+    expect(isDrawerOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(isDrawerOpen()).toBe(true);
+  });
+
+  test.each(DRAWER_ENTRIES.map((entry) => [entry, DRAWER_FIRST_ROUTES[entry]]))(
+    'the entry %s closes the menu and shows its first screen %s',
+    async (entry, firstRoute) => {
+      renderShell();
+      await enterRoot();
+      // Start elsewhere, so that the entry has to switch stacks.
+      if (entry !== 'News') {
+        fireEvent.press(screen.getByTestId('header-menu'));
+        fireEvent.press(screen.getByTestId('drawer-entry-News'));
+      }
+      fireEvent.press(screen.getByTestId('header-menu'));
+      fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+
+      expect(isDrawerOpen()).toBe(false);
+      expect(drawerState().routes[drawerState().index].key).toBe(entry);
+      expect(focusedRoute().name).toBe(firstRoute);
+      expect(title()).toBe(firstRoute);
+      // Its first screen carries the menu button, which opens the menu again.
+      fireEvent.press(screen.getByTestId('header-menu'));
+      expect(isDrawerOpen()).toBe(true);
+    },
+  );
+});
+
+describe('flow stacks', () => {
+  test('one opened two screens deep closes at once with its close button', async () => {
+    renderShell();
+    await enterRoot();
+    run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    run(() => navigationRef.dispatch(StackActions.push('InputShipper')));
+    run(() => navigationRef.dispatch(StackActions.push('InputConsignee')));
+    expect(title()).toBe('InputConsignee');
+
+    fireEvent.press(screen.getByTestId('flow-close'));
+    expect(focusedStates()[1].routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
+    expect(title()).toBe('Top');
+  });
+
+  test('parameters given when a flow opens reach its first screen', async () => {
+    renderShell();
+    await enterRoot();
+    run(() =>
+      openFlow(navigationRef, 'AuthenticateStack', {
+        labelHeaderId: '42',
+        isRedirectInputBase: true,
+      }),
+    );
+    expect(focusedRoute().name).toBe('InputTelephone');
+    expect(focusedRoute().params).toEqual({ labelHeaderId: '42', isRedirectInputBase: true });
+    run(() => closeFlow(navigationRef, 'AuthenticateStack'));
+    expect(title()).toBe('Top');
+  });
+
+  test.each([
+    ['MakeLabelStack', 'InputShipper', true],
+    ['MakeLabelStack', 'WebView', false],
+    ['InputBaseStack', 'SelectBaseMedia', true],
+  ] as const)('%s: %s has a close button: %s', async (flow, screenName, hasClose) => {
+    renderShell();
+    await enterRoot();
+    const params =
+      screenName === 'WebView'
+        ? { url: 'https://example.com/', title: '送付できないもの' }
+        : undefined;
+    run(() => openFlow(navigationRef, flow, params as never, screenName as never));
+    expect(focusedRoute().name).toBe(screenName);
+    expect(screen.queryByTestId('flow-close') !== null).toBe(hasClose);
+  });
+
+  test('the web view of the label flow keeps its back control', async () => {
+    renderShell();
+    await enterRoot();
+    run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    run(() =>
+      navigationRef.dispatch(
+        StackActions.push('WebView', { url: 'https://example.com/', title: '送付できないもの' }),
+      ),
+    );
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.queryByTestId('flow-close')).toBeNull();
+    expect(screen.getByText('送付できないもの')).toBeTruthy();
+  });
+
+  test('the terms consent stack shows the web view with its back control and no close button', async () => {
+    renderShell();
+    run(() => navigationRef.navigate('PolicyStack'));
+    expect(focusedRoute().key).toBe(ROUTE_KEYS.Policy);
+    run(() =>
+      navigationRef.dispatch(
+        StackActions.push('WebView', { url: 'https://example.com/', title: '利用規約' }),
+      ),
+    );
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.queryByTestId('flow-close')).toBeNull();
+  });
+});
+
+describe('the discount part of the side menu', () => {
+  type Discount = { status: string; remainingNumber: string };
+
+  function discountStore(initial: Discount) {
+    let record = initial;
+    const fetch = jest.fn(async () => undefined);
+    connectShellStores({ fetchDiscount: fetch, getDiscount: () => record });
+    return {
+      fetch,
+      loadNext(next: Discount) {
+        fetch.mockImplementationOnce(async () => {
+          record = next;
+        });
+      },
+    };
+  }
+
+  function badgeColour() {
+    return StyleSheet.flatten(screen.getByTestId('discount-badge').props.style).backgroundColor;
+  }
+
+  function openMenu() {
+    fireEvent.press(screen.getByTestId('header-menu'));
+  }
+
+  test('before the store has loaded: the counting badge in the normal colour and the counting notice', async () => {
+    renderShell();
+    await enterRoot();
+    openMenu();
+    expect(screen.getByText('- 様')).toBeTruthy();
+    expect(badgeColour()).toBe('#878787');
+    expect(screen.getByTestId('discount-badge').props.children).toBe('継続利用割引：集計中');
+    expect(screen.getByText(/現在前月の利用個数を集計中です。/)).toBeTruthy();
+  });
+
+  test('loads when the menu route comes into view and shows what the store then holds', async () => {
+    const store = discountStore({ status: '2', remainingNumber: '999' });
+    store.loadNext({ status: '1', remainingNumber: '3' });
+    renderShell();
+    await enterRoot();
+    openMenu();
+    expect(store.fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('discount-badge').props.children).toBe('継続利用割引：適用中');
+    expect(badgeColour()).toBe('#E1575B');
+    expect(screen.getByText('あと今月')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('個のご利用で翌月割引対象となります。')).toBeTruthy();
+  });
+
+  test('a status "0" with nothing remaining shows no badge and the reached notice', async () => {
+    const store = discountStore({ status: '2', remainingNumber: '999' });
+    store.loadNext({ status: '0', remainingNumber: '0' });
+    renderShell();
+    await enterRoot();
+    openMenu();
+    expect(screen.queryByTestId('discount-badge')).toBeNull();
+    expect(screen.getByText('翌月割引対象となります。')).toBeTruthy();
+  });
+
+  test('loads again on return from a flow stack, not on opening the menu; a failed load keeps the record', async () => {
+    const store = discountStore({ status: '1', remainingNumber: '5' });
+    renderShell();
+    await enterRoot();
+    openMenu();
+    run(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    openMenu();
+    expect(store.fetch).toHaveBeenCalledTimes(1);
+
+    store.fetch.mockRejectedValueOnce(new Error('offline'));
+    run(() => openFlow(navigationRef, 'QRCodeStack'));
+    run(() => closeFlow(navigationRef, 'QRCodeStack'));
+    await settle();
+    expect(store.fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+
+  test('its link closes the menu and opens the explanation page under its title', async () => {
+    renderShell();
+    await enterRoot();
+    openMenu();
+    fireEvent.press(screen.getByText('継続利用割引について'));
+    expect(isDrawerOpen()).toBe(false);
+    expect(focusedRoute().name).toBe('WebView');
+    expect(focusedRoute().params).toMatchObject({ title: '継続利用割引について' });
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+});
+
+describe('the home header', () => {
+  async function showHome({ notices, tasks }: { notices: number | Error; tasks: number }) {
+    connectShellStores({
+      getLatestNoticeCount: async () => {
+        if (notices instanceof Error) throw notices;
+        return notices;
+      },
+      getTaskCount: () => tasks,
+    });
+    renderShell();
+    await enterRoot();
+  }
+
+  function badgeIn(buttonId: string) {
+    return screen.queryByTestId(buttonId)?.findAll((node) => node.props.testID === 'badge')[0];
+  }
+
+  test.each([
+    [0, null],
+    [5, '5'],
+    [150, '99'],
+  ])('with %i tasks the task badge holds %p (null: hidden)', async (tasks, shown) => {
+    await showHome({ notices: 0, tasks });
+    const badge = badgeIn('header-tasks');
+    if (shown === null) expect(badge).toBeUndefined();
+    else expect(screen.getByTestId('header-tasks').findByProps({ children: shown })).toBeTruthy();
+  });
+
+  test('the notice dot shows, without a number, when a notice of the member is newer than the last seen', async () => {
+    await showHome({ notices: 2, tasks: 0 });
+    const dot = badgeIn('header-notices');
+    expect(dot).toBeDefined();
+    expect(dot?.findByType('Text' as never).props.children).toBe(' ');
+  });
+
+  test('a failed notice count leaves the badges as they were', async () => {
+    await showHome({ notices: new Error('offline'), tasks: 7 });
+    expect(badgeIn('header-tasks')).toBeUndefined();
+    expect(badgeIn('header-notices')).toBeUndefined();
+  });
+
+  test('the buttons call the screen parameters the home screen set, and nothing without them', async () => {
+    await showHome({ notices: 0, tasks: 0 });
+    fireEvent.press(screen.getByTestId('header-notices'));
+    const onPressInfo = jest.fn();
+    const onPressTodo = jest.fn();
+    run(() => navigationRef.setParams({ onPressInfo, onPressTodo } as never));
+    fireEvent.press(screen.getByTestId('header-notices'));
+    fireEvent.press(screen.getByTestId('header-tasks'));
+    expect(onPressInfo).toHaveBeenCalledTimes(1);
+    expect(onPressTodo).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,48 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { getConfig } from '../config/Config';
+import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
+import { createStackOfRootNavigator } from './createStackOfRootNavigator';
+import { RootNavigator } from './RootNavigator';
+import { ROUTE_KEYS, type AppParamList } from './routes';
+import { SCREENS } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+import { WebLayerProbeScreen } from './WebLayerProbeScreen';
+
+export const LoginStack = createStackOfRootNavigator(
+  { Login: SCREENS.Login },
+  { key: ROUTE_KEYS.LoginStack },
+);
+
+export const PolicyStack = createStackOfDrawerNavigator(
+  { Policy: SCREENS.Policy, WebView: SCREENS.WebView },
+  { initialRouteKey: ROUTE_KEYS.Policy },
+);
+
+const Switch = createSwitchNavigator<AppParamList>();
+
+/** The container's ref: the top navigator, for code that has no screen. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export type AppNavigatorProps = { onReady?: () => void };
+
+/** The switch between the login, the introduction, the terms consent and the logged-in app. */
+export function AppNavigator({ onReady }: AppNavigatorProps) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady}>
+      <Switch.Navigator>
+        <Switch.Screen name="Login" component={LoginStack} />
+        <Switch.Screen name="Introduction" component={SCREENS.Introduction} />
+        <Switch.Screen name="PolicyStack" component={PolicyStack} />
+        <Switch.Screen name="Root" component={RootNavigator} />
+        {getConfig('E2E') === '1' ? (
+          <Switch.Screen name="WebLayerProbe" component={WebLayerProbeScreen} />
+        ) : null}
+      </Switch.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,117 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DrawerContent, type FocusSource } from '../ui/DrawerContent';
+import { t } from '../ui/i18n';
+import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
+import { namedKeyRouter } from './navigation';
+import { ROUTE_KEYS, type DrawerParamList } from './routes';
+import { SCREENS } from './screens';
+
+const S = SCREENS;
+
+export const TopStack = createStackOfDrawerNavigator(
+  {
+    Top: S.Top,
+    Addresses: S.Addresses,
+    Address: S.Address,
+    Bases: S.Bases,
+    Base: S.Base,
+    Notifications: S.Notifications,
+    Notification: S.Notification,
+    Tasks: S.Tasks,
+    LabelsSend: { screen: S.LabelsSend, options: { title: t('作成履歴（あて名ラベル一覧）') } },
+    LabelsReceive: { screen: S.LabelsReceive, options: { title: t('荷物受取') } },
+    TransferDataIntroduction: {
+      screen: S.TransferDataIntroduction,
+      options: { title: t('青葉アプリへデータ移行') },
+    },
+    TransferDataCompleted: {
+      screen: S.TransferDataCompleted,
+      options: { title: t('青葉アプリへデータ移行') },
+    },
+    TransferDataPolicy: {
+      screen: S.TransferDataPolicy,
+      options: { title: t('青葉アプリへデータ移行') },
+    },
+    Label: S.Label,
+    SelectRequestMedia: S.SelectRequestMedia,
+    Tracking: S.Tracking,
+    WebView: S.WebView,
+  },
+  { initialRouteKey: ROUTE_KEYS.Top },
+);
+
+export const News = createStackOfDrawerNavigator(
+  { Notifications: S.Notifications, Notification: S.Notification },
+  { initialRouteKey: ROUTE_KEYS.Notifications },
+);
+
+export const SettingStack = createStackOfDrawerNavigator(
+  {
+    Setting: S.Setting,
+    PushSetting: S.PushSetting,
+    Biometric: S.Biometric,
+    User: S.User,
+    Card: S.Card,
+    Addresses: S.Addresses,
+    Address: S.Address,
+    QvSelectView: S.QvSelectView,
+    WebView: S.WebView,
+  },
+  { initialRouteKey: ROUTE_KEYS.Setting },
+);
+
+export const OthersStack = createStackOfDrawerNavigator(
+  {
+    Others: S.Others,
+    Faqs: S.Faqs,
+    FaqCategories: S.FaqCategories,
+    Contact: S.Contact,
+    Contacts: S.Contacts,
+    CreateContact: S.CreateContact,
+    License: S.License,
+    QvSelectView: S.QvSelectView,
+    WebView: S.WebView,
+    Unsubscription: S.Unsubscription,
+  },
+  { initialRouteKey: ROUTE_KEYS.Others },
+);
+
+export const LogoutStack = createStackOfDrawerNavigator(
+  { Logout: S.Logout },
+  { initialRouteKey: ROUTE_KEYS.Logout },
+);
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const drawerRouter = namedKeyRouter();
+
+export type DrawerNavigatorProps = { navigation: FocusSource };
+
+/** The side menu, locked closed: only the header's menu button opens it. */
+export function DrawerNavigator({ navigation }: DrawerNavigatorProps) {
+  return (
+    <Drawer.Navigator
+      UNSTABLE_router={drawerRouter}
+      drawerContent={(props) => <DrawerContent {...props} drawerRoute={navigation} />}
+      screenOptions={{ headerShown: false, swipeEnabled: false }}
+    >
+      <Drawer.Screen name="TopStack" component={TopStack} options={{ drawerLabel: t('トップ') }} />
+      <Drawer.Screen name="News" component={News} options={{ drawerLabel: t('ニュース') }} />
+      <Drawer.Screen
+        name="SettingStack"
+        component={SettingStack}
+        options={{ drawerLabel: t('設定') }}
+      />
+      <Drawer.Screen
+        name="OthersStack"
+        component={OthersStack}
+        options={{ drawerLabel: t('ガイド・各種情報') }}
+      />
+      <Drawer.Screen
+        name="LogoutStack"
+        component={LogoutStack}
+        options={{ drawerLabel: t('ログアウト') }}
+      />
+    </Drawer.Navigator>
+  );
+}

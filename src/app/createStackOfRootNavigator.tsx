@@ -1,0 +1,50 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { HeaderClose } from '../ui/header/HeaderClose';
+import { goBackFrom, keyedStackRouter, type Dispatcher } from './navigation';
+import { sharedHeaderOptions } from './sharedHeader';
+import { routeEntries, type RouteTable } from './stackRoutes';
+
+export type RootStackSettings = {
+  /** The key the stack is opened under; its close button goes back from it. */
+  key: string;
+  headerMode?: StackNavigationOptions['headerMode'];
+};
+
+/** The close button of a flow: it closes the whole stack from whichever of its screens shows. */
+export function FlowCloseButton({
+  navigation,
+  stackKey,
+}: {
+  navigation: Dispatcher;
+  stackKey: string;
+}) {
+  return <HeaderClose onClose={() => goBackFrom(navigation, stackKey)} testID="flow-close" />;
+}
+
+/** A flow stack of `Root`: the shared header with the close button bound to `key`. */
+export function createStackOfRootNavigator(
+  routes: RouteTable,
+  { key, headerMode }: RootStackSettings,
+) {
+  const Stack = createStackNavigator();
+  const entries = routeEntries(routes);
+  const router = keyedStackRouter();
+  function FlowStack() {
+    return (
+      <Stack.Navigator
+        UNSTABLE_router={router}
+        screenOptions={({ navigation }) => ({
+          ...sharedHeaderOptions(),
+          ...(headerMode ? { headerMode } : null),
+          headerRight: () => <FlowCloseButton navigation={navigation} stackKey={key} />,
+        })}
+      >
+        {entries.map(({ name, screen, options }) => (
+          <Stack.Screen key={name} name={name} component={screen} options={options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return FlowStack;
+}

@@ -1,0 +1,93 @@
+import { WebViewScreen } from '../ui/WebView/WebViewScreen';
+import { LoginPlaceholderScreen } from './LoginPlaceholderScreen';
+import { createPlaceholderScreen as later } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+import type { ScreenComponent } from './stackRoutes';
+
+type NavigatorRoute =
+  | 'Login'
+  | 'PolicyStack'
+  | 'Root'
+  | 'WebLayerProbe'
+  | 'Drawer'
+  | 'InputCardStack'
+  | 'InputAddressStack'
+  | 'PaymentStack'
+  | 'MakeLabelStack'
+  | 'ScanLabelQrStack'
+  | 'SelectRequestStack'
+  | 'InputBaseStack'
+  | 'QRCodeStack'
+  | 'AuthenticateStack'
+  | 'SelectAddressStack'
+  | 'TopStack'
+  | 'News'
+  | 'SettingStack'
+  | 'OthersStack'
+  | 'LogoutStack';
+
+/**
+ * The screen of each route that shows one. Routes whose screens come with a
+ * later part of the app show their title until that part puts its screen here.
+ */
+export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', ScreenComponent> = {
+  Login: LoginPlaceholderScreen,
+  Introduction: later('Introduction'),
+  Policy: later('Policy'),
+  WebView: WebViewScreen,
+  QvSelectView: later('QvSelectView'),
+  InputCard: later('InputCard'),
+  Secure3DS: later('Secure3DS'),
+  InputAddress: later('InputAddress'),
+  Bill: later('Bill'),
+  Pay: later('Pay'),
+  SelectLabelType: later('SelectLabelType'),
+  InputShipper: later('InputShipper'),
+  InputConsignee: later('InputConsignee'),
+  InputProduct: later('InputProduct'),
+  ConfirmLabel: later('ConfirmLabel'),
+  Addresses: later('Addresses'),
+  Address: later('Address'),
+  MapASP: later('MapASP'),
+  InputProductQr: later('InputProductQr'),
+  ScanLabelQr: later('ScanLabelQr'),
+  SelectRequestMedia: later('SelectRequestMedia'),
+  SelectBaseMedia: later('受取場所選択'),
+  Bases: later('よりみち一覧'),
+  Base: later('Base'),
+  ConfirmMyBase: later('受取場所詳細'),
+  ConfirmReceiveBase: later('受取場所確認'),
+  CreatedMyBase: later('受取場所確認'),
+  CreatedReceiveBase: later('受取場所確認'),
+  SelectQRCode: later('SelectQRCode'),
+  QRCode: later('QRCode'),
+  InputTelephone: later('受取人認証'),
+  Authenticate: later('受取人認証'),
+  RejectAuthenticate: later('受取人認証'),
+  SelectAddress: later('住所選択'),
+  Top: later('Top', 'home'),
+  Notifications: later('Notifications', 'menu'),
+  Notification: later('Notification'),
+  Tasks: later('Tasks'),
+  LabelsSend: later('LabelsSend'),
+  LabelsReceive: later('LabelsReceive'),
+  TransferDataIntroduction: later('TransferDataIntroduction'),
+  TransferDataCompleted: later('TransferDataCompleted'),
+  TransferDataPolicy: later('TransferDataPolicy'),
+  Label: later('Label'),
+  Tracking: later('Tracking'),
+  Setting: later('Setting', 'menu'),
+  PushSetting: later('PushSetting'),
+  Biometric: later('Biometric'),
+  User: later('User'),
+  Card: later('Card'),
+  Others: later('Others', 'menu'),
+  Faqs: later('Faqs'),
+  FaqCategories: later('FaqCategories'),
+  Contact: later('Contact'),
+  Contacts: later('Contacts'),
+  CreateContact: later('CreateContact'),
+  License: later('License'),
+  Unsubscription: later('Unsubscription'),
+  Logout: later('Logout', 'menu'),
+};

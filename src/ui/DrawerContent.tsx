@@ -1,0 +1,146 @@
+import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getConfig } from '../config/Config';
+import { QvBoxText, QvMiddleText, QvSmallText } from './QvText';
+import { Theme } from './Theme';
+import { t } from './i18n';
+import { shellStores, type DiscountRecord } from './shellStores';
+
+/** Display names of the discount statuses. */
+export const DISCOUNT_STATUSES: Readonly<Record<string, string>> = {
+  '1': t('適用中'),
+  '2': t('集計中'),
+  '0': '',
+};
+
+const [REMAINING_BEFORE, REMAINING_AFTER = ''] = t(
+  'あと今月$1個のご利用で翌月割引対象となります。',
+).split('$1');
+
+// Entries that hold the web view; the discount page opens in the showing one when it can.
+const WEB_VIEW_ENTRIES = ['TopStack', 'SettingStack', 'OthersStack'];
+
+export type FocusSource = { addListener(event: 'focus', listener: () => void): () => void };
+
+export type DrawerContentProps = DrawerContentComponentProps & {
+  /** The navigation of the drawer's own route in the root stack. */
+  drawerRoute: FocusSource;
+};
+
+function DiscountNotice({ discount }: { discount: DiscountRecord }) {
+  if (discount.status === '2') {
+    return (
+      <QvSmallText>
+        {t(
+          '現在前月の利用個数を集計中です。前月の利用実績で継続割引が適用となる場合は翌日以降に反映されます。',
+        )}
+      </QvSmallText>
+    );
+  }
+  if (discount.remainingNumber === '0')
+    return <QvSmallText>{t('翌月割引対象となります。')}</QvSmallText>;
+  return (
+    <View style={styles.remainingLine} testID="discount-remaining">
+      {REMAINING_BEFORE !== '' ? (
+        <QvSmallText style={styles.sentence}>{REMAINING_BEFORE}</QvSmallText>
+      ) : null}
+      <QvMiddleText>{discount.remainingNumber}</QvMiddleText>
+      {REMAINING_AFTER !== '' ? (
+        <QvSmallText style={styles.sentence}>{REMAINING_AFTER}</QvSmallText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The side menu: the member, the continuation discount, and the menu's entries. */
+export function DrawerContent({ state, navigation, descriptors, drawerRoute }: DrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const [memberName] = useState(() => shellStores.getMemberName() || '-');
+  const [discount, setDiscount] = useState(() => shellStores.getDiscount());
+
+  useEffect(() => {
+    let isMounted = true;
+    const refresh = async () => {
+      try {
+        await shellStores.fetchDiscount();
+        if (isMounted) setDiscount({ ...shellStores.getDiscount() });
+      } catch {
+        // The menu keeps the record it has.
+      }
+    };
+    const unsubscribe = drawerRoute.addListener('focus', () => void refresh());
+    return () => {
+      isMounted = false;
+      unsubscribe();
+    };
+  }, [drawerRoute]);
+
+  const openDiscountPage = () => {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    const showing = state.routes[state.index].name;
+    const entry = WEB_VIEW_ENTRIES.includes(showing) ? showing : 'TopStack';
+    navigation.navigate(entry, {
+      screen: 'WebView',
+      params: { url: getConfig('DISCOUNT_URL'), title: t('継続利用割引について') },
+    });
+  };
+
+  const statusName = DISCOUNT_STATUSES[discount.status];
+  const hasBadge = discount.status === '1' || discount.status === '2';
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: insets.top }} testID="drawer-content">
+      <View style={styles.head}>
+        <QvMiddleText>{t('$1 様').replace('$1', memberName)}</QvMiddleText>
+        {hasBadge ? (
+          <View style={styles.badgeRow}>
+            <QvBoxText
+              color={discount.status === '1' ? 'important' : 'normal'}
+              testID="discount-badge"
+            >
+              {t('継続利用割引：$1').replace('$1', statusName)}
+            </QvBoxText>
+          </View>
+        ) : null}
+        <View style={styles.notice}>
+          <DiscountNotice discount={discount} />
+        </View>
+        <QvSmallText onPress={openDiscountPage} style={Theme.text.primary}>
+          {t('継続利用割引について')}
+        </QvSmallText>
+      </View>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const label =
+          typeof options.drawerLabel === 'string'
+            ? options.drawerLabel
+            : (options.title ?? route.name);
+        return (
+          <DrawerItem
+            key={route.key}
+            label={label}
+            focused={index === state.index}
+            testID={`drawer-entry-${route.name}`}
+            onPress={() => {
+              navigation.dispatch(DrawerActions.toggleDrawer());
+              navigation.navigate(route.name);
+            }}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { margin: 20 },
+  badgeRow: { flexDirection: 'row', marginTop: 10 },
+  notice: { marginVertical: 10 },
+  remainingLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  sentence: { lineHeight: 22 },
+});
+
+export default DrawerContent;
