@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { LayoutAnimation, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { QvMiddleText } from '../QvText';
+import { Theme } from '../Theme';
+
+export type QvCollapsibleSectionProps = {
+  header?: string;
+  /** How the section starts; later changes are ignored. */
+  collapsed?: boolean;
+  children?: ReactNode;
+};
+
+/** A section whose content folds away under its header. */
+export function QvCollapsibleSection({
+  header,
+  collapsed = true,
+  children,
+}: QvCollapsibleSectionProps) {
+  const [isFolded, setIsFolded] = useState(collapsed);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setIsFolded((folded) => !folded);
+  };
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !isFolded }}
+        testID="collapsible-header"
+        onPress={toggle}
+        style={[Theme.container.block, styles.header]}
+      >
+        <QvMiddleText selectable={false} style={styles.headerText}>
+          {header}
+        </QvMiddleText>
+        <MaterialIcons name={isFolded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={24} />
+      </TouchableOpacity>
+      {/* Kept mounted while folded, so the fields inside keep their state and frames. */}
+      <View
+        style={isFolded ? styles.folded : null}
+        importantForAccessibility={isFolded ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={isFolded}
+        testID="collapsible-content"
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, fontWeight: 'bold' },
+  folded: { height: 0, overflow: 'hidden' },
+});

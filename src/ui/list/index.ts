@@ -1,0 +1,9 @@
+export { convert, type Choice } from './convert';
+export { ListRow, type ListRowProps } from './ListRow';
+export { SelectList, type SelectListProps } from './SelectList';
+export {
+  QvSelectViewScreen,
+  qvSelectViewOptions,
+  type QvSelectViewParams,
+  type QvSelectViewScreenProps,
+} from './QvSelectView';
