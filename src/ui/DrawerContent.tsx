@@ -5,17 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getConfig } from '../config/Config';
+import { DISCOUNT_STATUSES } from '../models/Discount';
 import { QvBoxText, QvMiddleText, QvSmallText } from './QvText';
 import { Theme } from './Theme';
 import { t } from './i18n';
 import { shellStores, type DiscountRecord } from './shellStores';
-
-/** Display names of the discount statuses. */
-export const DISCOUNT_STATUSES: Readonly<Record<string, string>> = {
-  '1': t('適用中'),
-  '2': t('集計中'),
-  '0': '',
-};
 
 const [REMAINING_BEFORE, REMAINING_AFTER = ''] = t(
   'あと今月$1個のご利用で翌月割引対象となります。',
@@ -89,7 +83,7 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
     });
   };
 
-  const statusName = DISCOUNT_STATUSES[discount.status];
+  const statusName = DISCOUNT_STATUSES[discount.status] ?? '';
   const hasBadge = discount.status === '1' || discount.status === '2';
   return (
     <ScrollView contentContainerStyle={{ paddingTop: insets.top }} testID="drawer-content">

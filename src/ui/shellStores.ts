@@ -1,12 +1,14 @@
+import Discount from '../models/Discount';
 import InitInfo from '../models/InitInfo';
+import NotificationStore from '../models/NotificationStore';
+import TaskStore from '../models/TaskStore';
 
 /** The discount record as the drawer shows it. */
 export type DiscountRecord = { status: string; remainingNumber: string };
 
 /**
- * What the drawer and the home header read of the shared stores. The discount,
- * notice and task stores come with their own module; until it points these
- * readers at them, they answer as those stores do before their first load.
+ * What the drawer and the home header read of the shared stores, in one place
+ * so that tests can put stores of a chosen state in their place.
  */
 export type ShellStores = {
   /** `fetch` of the discount store (it skips the server while its reply is fresh). */
@@ -21,13 +23,11 @@ export type ShellStores = {
   getMemberName(): string | undefined;
 };
 
-const BEFORE_FIRST_LOAD: DiscountRecord = { status: '2', remainingNumber: '999' };
-
 const defaults: ShellStores = {
-  fetchDiscount: async () => undefined,
-  getDiscount: () => BEFORE_FIRST_LOAD,
-  getLatestNoticeCount: async () => 0,
-  getTaskCount: () => 0,
+  fetchDiscount: () => Discount.fetch(),
+  getDiscount: () => Discount.getField(),
+  getLatestNoticeCount: () => NotificationStore.getMyNotifications().getSizeOfLatest(),
+  getTaskCount: () => TaskStore.getSize(),
   getMemberName: () => InitInfo.getField().user?.getField().name || undefined,
 };
 
@@ -41,7 +41,7 @@ export const shellStores: ShellStores = {
   getMemberName: () => current.getMemberName(),
 };
 
-/** Points the readers at the real stores (or, in tests, at fakes); unnamed readers keep theirs. */
+/** Puts readers of a test's choosing in place; unnamed readers keep theirs. */
 export function connectShellStores(stores: Partial<ShellStores>): void {
   current = { ...current, ...stores };
 }

@@ -83,7 +83,7 @@ describe('a page that fails to load', () => {
       ),
     ).toBeNull();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByTestId('placeholder-title').props.children).toBe('Top');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Top');
   });
 });
 
