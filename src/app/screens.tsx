@@ -1,3 +1,4 @@
+import { QvSelectViewScreen } from '../ui/list/QvSelectView';
 import { WebViewScreen } from '../ui/WebView/WebViewScreen';
 import { LoginPlaceholderScreen } from './LoginPlaceholderScreen';
 import { createPlaceholderScreen as later } from './PlaceholderScreen';
@@ -35,7 +36,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   Introduction: later('Introduction'),
   Policy: later('Policy'),
   WebView: WebViewScreen,
-  QvSelectView: later('QvSelectView'),
+  QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
   InputAddress: later('InputAddress'),
