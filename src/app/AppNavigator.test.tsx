@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { connectShellStores, resetShellStores } from '../ui/shellStores';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
-import { navigate as navigateFromCode } from './NavigationService';
+import { NavigationService, navigate as navigateFromCode } from './NavigationService';
 import { closeFlow, openFlow } from './navigation';
 import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
 
@@ -151,6 +151,15 @@ describe('flow stacks', () => {
 
     fireEvent.press(screen.getByTestId('flow-close'));
     expect(focusedStates()[1].routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
+    expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
+  });
+
+  test('code without a screen opens and closes a flow through the navigation service', async () => {
+    renderShell();
+    await enterRoot();
+    run(() => openFlow(NavigationService, 'InputCardStack'));
+    expect(focusedRoute().name).toBe('InputCard');
+    run(() => closeFlow(NavigationService, 'InputCardStack'));
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
   });
 

@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  type NavigationAction,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -28,4 +29,17 @@ export function navigate(routeName: string, params?: object): void {
   );
 }
 
-export const NavigationService = { navigate, setTopLevelNavigator };
+/**
+ * Hands an action to the top navigator, from which it bubbles up from the
+ * focused screen; so code without a screen passes `NavigationService` to the
+ * keyed operations of ./navigation (`openFlow(NavigationService, ...)`).
+ */
+export function dispatch(action: NavigationAction): void {
+  if (!topLevelNavigator?.isReady()) {
+    console.warn(`The navigation action ${action.type} before the navigator is ready was dropped`);
+    return;
+  }
+  topLevelNavigator.dispatch(action);
+}
+
+export const NavigationService = { navigate, dispatch, setTopLevelNavigator };
