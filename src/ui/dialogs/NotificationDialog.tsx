@@ -139,7 +139,10 @@ export function NotificationDialog({
       style={style}
       onPress={() => openLink(badge.url)}
     >
-      <Image source={badge.image} resizeMode="contain" style={styles.badge} />
+      {/* The frame keeps the ratio: the web face would size the picture by its file. */}
+      <View style={styles.badgeFrame}>
+        <Image source={badge.image} resizeMode="contain" style={styles.badge} />
+      </View>
     </TouchableOpacity>
   );
 
@@ -210,7 +213,8 @@ const styles = StyleSheet.create({
   blockColumn: { width: '100%', marginTop: 8, marginBottom: 5 },
   endBadge: { marginTop: 15, alignItems: 'center' },
   betweenBadge: { marginVertical: 10 },
-  badge: { width: '100%', height: undefined, aspectRatio: BADGE_ASPECT_RATIO },
+  badgeFrame: { width: '100%', aspectRatio: BADGE_ASPECT_RATIO },
+  badge: { width: '100%', height: '100%' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   checkBox: {
     width: 18,
