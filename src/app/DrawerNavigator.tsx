@@ -6,40 +6,9 @@ import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { namedKeyRouter } from './navigation';
 import { ROUTE_KEYS, type DrawerParamList } from './routes';
 import { SCREENS } from './screens';
+import { TopStack } from '../screens/home/TopStack';
 
 const S = SCREENS;
-
-export const TopStack = createStackOfDrawerNavigator(
-  {
-    Top: S.Top,
-    Addresses: S.Addresses,
-    Address: S.Address,
-    Bases: S.Bases,
-    Base: S.Base,
-    Notifications: S.Notifications,
-    Notification: S.Notification,
-    Tasks: S.Tasks,
-    LabelsSend: { screen: S.LabelsSend, options: { title: t('作成履歴（あて名ラベル一覧）') } },
-    LabelsReceive: { screen: S.LabelsReceive, options: { title: t('荷物受取') } },
-    TransferDataIntroduction: {
-      screen: S.TransferDataIntroduction,
-      options: { title: t('青葉アプリへデータ移行') },
-    },
-    TransferDataCompleted: {
-      screen: S.TransferDataCompleted,
-      options: { title: t('青葉アプリへデータ移行') },
-    },
-    TransferDataPolicy: {
-      screen: S.TransferDataPolicy,
-      options: { title: t('青葉アプリへデータ移行') },
-    },
-    Label: S.Label,
-    SelectRequestMedia: S.SelectRequestMedia,
-    Tracking: S.Tracking,
-    WebView: S.WebView,
-  },
-  { initialRouteKey: ROUTE_KEYS.Top },
-);
 
 export const News = createStackOfDrawerNavigator(
   { Notifications: S.Notifications, Notification: S.Notification },

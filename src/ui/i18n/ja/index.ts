@@ -5,6 +5,7 @@
 export { default as api } from './api';
 export { default as common } from './common';
 export { default as home } from './home';
+export { default as home } from './home';
 export { default as kit } from './kit';
 export { default as labelModels } from './label-models';
 export { default as placeModels } from './place-models';

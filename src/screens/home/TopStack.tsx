@@ -1,0 +1,32 @@
+import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
+import { ROUTE_KEYS } from '../../app/routes';
+import { SCREENS } from '../../app/screens';
+import { t } from '../../ui/i18n';
+import { TopScreen } from './TopScreen';
+
+const S = SCREENS;
+const migrationTitle = { title: t('青葉アプリへデータ移行') };
+
+/** The home stack of the side menu's first entry; the titles given here win over the screens' own. */
+export const TopStack = createStackOfDrawerNavigator(
+  {
+    Top: TopScreen,
+    Addresses: S.Addresses,
+    Address: S.Address,
+    Bases: S.Bases,
+    Base: S.Base,
+    Notifications: S.Notifications,
+    Notification: S.Notification,
+    Tasks: S.Tasks,
+    LabelsSend: { screen: S.LabelsSend, options: { title: t('作成履歴（あて名ラベル一覧）') } },
+    LabelsReceive: { screen: S.LabelsReceive, options: { title: t('荷物受取') } },
+    TransferDataIntroduction: { screen: S.TransferDataIntroduction, options: migrationTitle },
+    TransferDataCompleted: { screen: S.TransferDataCompleted, options: migrationTitle },
+    TransferDataPolicy: { screen: S.TransferDataPolicy, options: migrationTitle },
+    Label: S.Label,
+    SelectRequestMedia: S.SelectRequestMedia,
+    Tracking: S.Tracking,
+    WebView: S.WebView,
+  },
+  { initialRouteKey: ROUTE_KEYS.Top },
+);

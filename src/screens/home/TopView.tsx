@@ -1,0 +1,249 @@
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { MascotField } from '../../models/MascotMessage';
+import {
+  NotificationDialog,
+  type NotificationDialogProps,
+} from '../../ui/dialogs/NotificationDialog';
+import { t } from '../../ui/i18n';
+import { LoadingOverlay } from '../../ui/loading/LoadingOverlay';
+import { QvImageButton } from '../../ui/QvButton';
+import { QvContainer } from '../../ui/QvContainer';
+import { QvMiddleText, QvSmallText } from '../../ui/QvText';
+import { HOME_IMAGES } from './homeImages';
+import type { NextKey } from './tiles';
+
+export type TopViewProps = {
+  onNext: (key: NextKey) => void;
+  mogtan: MascotField;
+  isCheckFailure: boolean;
+  /** Given only while the failure dialog may show. */
+  notificationDialogProps?: Omit<NotificationDialogProps, 'visible'>;
+  isDataMigrated: boolean;
+  isAfterMigrationDate2: boolean;
+  onPressInfoDetail: () => void;
+  isAllowCreateLabel: boolean;
+};
+
+type Tile = { key: NextKey; label: string; image: ImageSourcePropType; isEnabled: boolean };
+
+/** The tiles of the two columns; "よりみち" is shown but never reacts. */
+export function homeTiles(isAllowCreateLabel: boolean) {
+  return {
+    makeLabel: {
+      key: 'MakeLabel',
+      label: t('あて名ラベル作成'),
+      image: HOME_IMAGES.navicon_label,
+      isEnabled: isAllowCreateLabel,
+    },
+    send: [
+      {
+        key: 'ToAddresses',
+        label: t('アドレス帳'),
+        image: HOME_IMAGES.navicon_address,
+        isEnabled: true,
+      },
+      {
+        key: 'ShippingLabels',
+        label: t('作成履歴'),
+        image: HOME_IMAGES.navicon_log,
+        isEnabled: true,
+      },
+    ],
+    receive: [
+      {
+        key: 'ReceivingLabels',
+        label: t('荷物受取'),
+        image: HOME_IMAGES.navicon_uketori,
+        isEnabled: true,
+      },
+      {
+        key: 'MyBases',
+        label: t('よりみち'),
+        image: HOME_IMAGES.navicon_yorimichi,
+        isEnabled: false,
+      },
+    ],
+  } satisfies { makeLabel: Tile; send: Tile[]; receive: Tile[] };
+}
+
+function Heading({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Image source={icon} style={styles.headingIcon} />
+      <QvSmallText selectable={false} style={styles.headingText}>
+        {text}
+      </QvSmallText>
+    </View>
+  );
+}
+
+function TileButton({
+  tile,
+  onNext,
+  style,
+}: {
+  tile: Tile;
+  onNext: TopViewProps['onNext'];
+  style: object;
+}) {
+  return (
+    <QvImageButton
+      testID={`home-tile-${tile.key}`}
+      source={tile.image}
+      label={tile.label}
+      disabled={!tile.isEnabled}
+      onPress={() => onNext(tile.key)}
+      style={[styles.tile, style]}
+      imgStyle={styles.tileImage}
+      labelStyle={styles.tileLabel}
+    />
+  );
+}
+
+function MigrationButton({
+  isDataMigrated,
+  isAfterMigrationDate2,
+  onNext,
+  width,
+}: Pick<TopViewProps, 'isDataMigrated' | 'isAfterMigrationDate2' | 'onNext'> & { width: number }) {
+  return (
+    <QvImageButton
+      testID="home-migration"
+      source={isDataMigrated ? HOME_IMAGES.ic_migrated : HOME_IMAGES.ic_migrate}
+      label={isDataMigrated ? t('青葉アプリへデータを移行済み') : t('青葉アプリへデータを移行する')}
+      disabled={isAfterMigrationDate2}
+      onPress={() => onNext(isDataMigrated ? 'TransferDataCompleted' : 'TransferDataIntroduction')}
+      style={[styles.migration, isDataMigrated ? styles.migrated : styles.notMigrated, { width }]}
+      imgStyle={styles.migrationImage}
+      // A disabled button keeps the kit's grey text.
+      labelStyle={[
+        styles.migrationLabel,
+        !isAfterMigrationDate2 && (isDataMigrated ? styles.migratedLabel : styles.notMigratedLabel),
+      ]}
+    />
+  );
+}
+
+/** The home screen: the greeting over the month's picture, the migration button and the tiles. */
+export function TopView({
+  onNext,
+  mogtan,
+  isCheckFailure,
+  notificationDialogProps,
+  isDataMigrated,
+  isAfterMigrationDate2,
+  onPressInfoDetail,
+  isAllowCreateLabel,
+}: TopViewProps) {
+  const { width } = useWindowDimensions();
+  const tiles = homeTiles(isAllowCreateLabel);
+  let overlay = null;
+  if (isCheckFailure) overlay = <LoadingOverlay />;
+  else if (notificationDialogProps)
+    overlay = <NotificationDialog {...notificationDialogProps} visible />;
+
+  return (
+    <QvContainer>
+      {overlay}
+      <ImageBackground source={mogtan.image} resizeMode="cover" style={styles.upper}>
+        <TouchableOpacity
+          testID="home-greeting"
+          accessibilityRole="button"
+          style={styles.bubbleBox}
+          onPress={onPressInfoDetail}
+        >
+          <View style={styles.bubble}>
+            <QvMiddleText selectable={false} style={styles.bubbleText}>
+              {mogtan.message}
+            </QvMiddleText>
+          </View>
+          <View style={styles.bubbleTail} />
+        </TouchableOpacity>
+        <View style={styles.migrationRow}>
+          <MigrationButton
+            isDataMigrated={isDataMigrated}
+            isAfterMigrationDate2={isAfterMigrationDate2}
+            onNext={onNext}
+            width={width - 60}
+          />
+        </View>
+      </ImageBackground>
+      <View style={styles.tileRow}>
+        <View style={styles.sendColumn}>
+          <Heading icon={HOME_IMAGES.navicon_sent} text={t('荷物を送る')} />
+          <TileButton tile={tiles.makeLabel} onNext={onNext} style={styles.wideTile} />
+          <View style={styles.squareRow}>
+            {tiles.send.map((tile) => (
+              <TileButton key={tile.key} tile={tile} onNext={onNext} style={styles.squareInRow} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.columnRule} />
+        <View style={styles.receiveColumn}>
+          <Heading icon={HOME_IMAGES.navicon_receive} text={t('荷物を受取る')} />
+          {tiles.receive.map((tile) => (
+            <TileButton key={tile.key} tile={tile} onNext={onNext} style={styles.squareInColumn} />
+          ))}
+        </View>
+      </View>
+    </QvContainer>
+  );
+}
+
+const GAP = 6;
+
+const styles = StyleSheet.create({
+  upper: { flex: 1, justifyContent: 'space-between' },
+  bubbleBox: { alignSelf: 'flex-start', maxWidth: '85%', margin: 12 },
+  bubble: {
+    maxWidth: 500,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  bubbleText: { color: '#333333' },
+  // A small triangle under the bubble, drawn with borders.
+  bubbleTail: {
+    marginLeft: 24,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderTopWidth: 12,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#FFFFFF',
+  },
+  migrationRow: { alignItems: 'center', paddingBottom: 12 },
+  migration: { flex: 0, flexDirection: 'row', paddingVertical: 8, borderRadius: 8 },
+  notMigrated: { backgroundColor: '#CC0000', borderColor: '#CC0000' },
+  migrated: { backgroundColor: '#ECF5EA', borderColor: '#19A939' },
+  migrationImage: { width: 28, height: 28, aspectRatio: undefined, marginRight: 8 },
+  migrationLabel: { fontWeight: 'bold' },
+  notMigratedLabel: { color: '#FFFFFF' },
+  migratedLabel: { color: '#000000' },
+  tileRow: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  sendColumn: { flex: 2, paddingHorizontal: GAP },
+  receiveColumn: { flex: 1, paddingHorizontal: GAP },
+  columnRule: { width: 1, backgroundColor: '#CCCCCC' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: GAP },
+  headingIcon: { width: 20, height: 20, marginRight: 4 },
+  headingText: { fontWeight: 'bold' },
+  tile: { flex: 0, borderColor: '#DDDDDD' },
+  wideTile: { width: '100%', aspectRatio: 2, marginBottom: GAP },
+  squareRow: { flexDirection: 'row', gap: GAP },
+  squareInRow: { flex: 1, aspectRatio: 1 },
+  squareInColumn: { width: '100%', aspectRatio: 1, marginBottom: GAP },
+  tileImage: { flex: 1, width: '100%', aspectRatio: undefined },
+  tileLabel: { marginTop: 4 },
+});
