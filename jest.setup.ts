@@ -43,6 +43,8 @@ jest.mock('./src/platform/AppLauncherModule', () =>
 beforeEach(() => {
   require('./src/platform/__fakes__/registry').resetPlatformFakes();
 });
+jest.mock('./src/platform/Location', () => require('./src/platform/__fakes__/Location'));
+jest.mock('./src/platform/Toast', () => require('./src/platform/__fakes__/Toast'));
 jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes__/PushMessaging'));
 jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
 jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));

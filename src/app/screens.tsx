@@ -1,3 +1,4 @@
+import { MapASP } from '../screens/places/MapASP';
 import { QvSelectViewScreen } from '../ui/list/QvSelectView';
 import { WebViewScreen } from '../ui/WebView/WebViewScreen';
 import { LoginPlaceholderScreen } from './LoginPlaceholderScreen';
@@ -49,7 +50,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   ConfirmLabel: later('ConfirmLabel'),
   Addresses: later('Addresses'),
   Address: later('Address'),
-  MapASP: later('MapASP'),
+  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: later('SelectRequestMedia'),

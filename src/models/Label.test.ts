@@ -706,6 +706,17 @@ describe('server operations', () => {
     expect(label.getField()).not.toHaveProperty('labelHeaderId');
   });
 
+  test('a kept server id goes with the next registration; the label stays new', async () => {
+    const fetchStub = stubFetch(ok({ labelHeaderId: 'L201', messageFlag: '1' }));
+    const label = Label.getInputInstance({ delivDivCode: 'NORMAL' });
+    label.keepRegisteredId('L200');
+    await label.register(false);
+    expect(JSON.parse(String(sentRequest(fetchStub).init.body)).labelHeaderId).toBe('L200');
+    expect(label.getField()).not.toHaveProperty('labelHeaderId');
+    label.setLabelHeaderId('L300');
+    expect(label.getParams(false).labelHeaderId).toBe('L300');
+  });
+
   test.each([
     [{ messageFlag: '0' }, true],
     [{ messageFlag: '1' }, false],

@@ -325,6 +325,12 @@ const TRACKABLE_STATUSES: readonly string[] = [
 
 export default class Label {
   field: LabelField;
+  /**
+   * The server's id of a label it registered when a later step of that
+   * registration failed. Kept outside `field`, so the label still counts as new,
+   * and sent with the next registration, which then updates that label.
+   */
+  private registeredId: string | undefined;
 
   constructor(record?: LabelField) {
     this.field = record ?? {
@@ -416,7 +422,8 @@ export default class Label {
       selfSendFlag: asWireFlag(f.isSelfSend),
       qrCodeFlag: asWireFlag(f.isQrCode),
     };
-    if (f.labelHeaderId) params.labelHeaderId = f.labelHeaderId;
+    const id = f.labelHeaderId || this.registeredId;
+    if (id) params.labelHeaderId = id;
     return params;
   }
 
@@ -565,6 +572,11 @@ export default class Label {
     // Without an id the server would be asked about "undefined".
     if (!id) throw new Error();
     return id;
+  }
+
+  /** Keeps the id the server gave this label, for when it is registered again. */
+  keepRegisteredId(id: string | undefined): void {
+    if (id) this.registeredId = id;
   }
 
   /** Registers the label (an update when it has an id); does not set the id on this label. */

@@ -75,10 +75,25 @@ export function createAlertHelpers(
 }
 
 /**
- * The alert helpers of a screen:
+ * The alert helpers of a screen (under the app's store Provider):
  *
- *   const [isLoading, setIsLoading] = useState(false);
+ *   const { isLoading, setIsLoading, runBusy } = useBusy();
  *   const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+ *
+ *   const handleRegister = () =>
+ *     runBusy(async () => {
+ *       await label.register();
+ *       handleAlert({
+ *         visible: true,
+ *         title: '',
+ *         message: doneText,
+ *         buttonText1: okText,
+ *         buttonText2: '',
+ *         buttonOnPress1: onAlertPress(() => goBackFrom(navigation, route.key)),
+ *       });
+ *     }, (error) => onCheckError(error, () => { ... after "閉じる" ... }));
+ *
+ *   <LoadingOverlay visible={isLoading} />
  */
 export function useAlert(options: AlertHelperOptions = {}): AlertHelpers {
   const dispatch = useDispatch();

@@ -1,0 +1,30 @@
+/**
+ * The script the phone's web view runs in the map search page after each load:
+ * page alerts come to the app as `{ message }`, the first window message of the
+ * load is passed on as it is, and on Android the page's second list item asks
+ * for the device location ("check_permission").
+ */
+export function aspBridgeScript({ isAndroid }: { isAndroid: boolean }): string {
+  const locationHook = isAndroid
+    ? `
+  var items = document.getElementsByClassName('z_litem');
+  if (items.length >= 2) {
+    items[1].addEventListener('click', function () { window.alert('check_permission'); });
+  }`
+    : '';
+  return `(function () {
+  if (window.__qvMapBridge) return;
+  window.__qvMapBridge = true;
+  var post = function (text) { window.ReactNativeWebView.postMessage(text); };
+  window.alert = function (text) {
+    post(JSON.stringify({ message: text === undefined || text === null ? '' : String(text) }));
+  };
+  var isFirst = true;
+  window.addEventListener('message', function (event) {
+    if (!isFirst) return;
+    isFirst = false;
+    post(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+  });${locationHook}
+})();
+true;`;
+}
