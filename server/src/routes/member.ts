@@ -1,0 +1,112 @@
+// The member's continuation discount, the mascot's greetings and the push
+// switches.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { japanTime } from '../cardTokens';
+import { DEMO_MEMBER_ID } from '../members';
+import { failWith, ok, requireToken } from '../protocol';
+import { state } from '../state';
+
+export const PUSH_FLAG_KEYS = [
+  'notification1',
+  'notification2',
+  'notification3',
+  'notification4',
+] as const;
+
+type PushFlags = Record<(typeof PUSH_FLAG_KEYS)[number], '0' | '1'>;
+
+type MemberData = { pushFlags: Map<string, PushFlags> };
+
+const memberData = state.area('memberData', (): MemberData => ({
+  pushFlags: new Map([
+    [
+      DEMO_MEMBER_ID,
+      { notification1: '1', notification2: '1', notification3: '0', notification4: '1' },
+    ],
+  ]),
+}));
+
+function pushFlagsOf(memberId: string): PushFlags {
+  const all = memberData().pushFlags;
+  let flags = all.get(memberId);
+  if (!flags) {
+    flags = { notification1: '0', notification2: '0', notification3: '0', notification4: '0' };
+    all.set(memberId, flags);
+  }
+  return flags;
+}
+
+/** "YYYYMMDDhhmmss" of the last second of the present month, Japan time. */
+export function endOfMonth(nowMs = Date.now()): string {
+  const [year, month] = japanTime(nowMs).slice(0, 7).split('-').map(Number);
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return `${year}${String(month).padStart(2, '0')}${String(lastDay).padStart(2, '0')}235959`;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+// A word of the season for each month's afternoon greeting.
+const SEASON = [
+  '今年もよろしくお願いします。',
+  '寒い日が続きますね。',
+  'もうすぐ春ですね。',
+  'お花見の季節ですね。',
+  '新緑がきれいですね。',
+  '梅雨の季節ですね。',
+  '夏本番ですね。',
+  '暑さに気をつけてくださいね。',
+  '秋の気配がしますね。',
+  '食欲の秋ですね。',
+  '朝晩が冷えてきましたね。',
+  '今年もあと少しですね。',
+];
+
+function greetings(): Record<string, Record<string, string>> {
+  return Object.fromEntries(
+    MONTHS.map((month, i) => [
+      month,
+      {
+        time1: '夜ふかしですね。',
+        time2: 'おはようございます！',
+        time3: `こんにちは！${SEASON[i]}`,
+        time4: 'こんばんは！',
+      },
+    ]),
+  );
+}
+
+const body = (request: FastifyRequest): Record<string, unknown> =>
+  typeof request.body === 'object' && request.body !== null
+    ? (request.body as Record<string, unknown>)
+    : {};
+
+export default async function memberRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/GetDiscountInfo', async (request, reply) => {
+    if (!requireToken(request, reply)) return reply;
+    return ok(reply, { discountFlag: '1', remainingNumber: '2', expirationDate: endOfMonth() });
+  });
+
+  app.get('/GetMoguTanMsg', async (request, reply) => {
+    if (!requireToken(request, reply)) return reply;
+    return ok(reply, greetings());
+  });
+
+  app.get('/GetPushFlag', async (request, reply) => {
+    const member = requireToken(request, reply);
+    if (!member) return reply;
+    return ok(reply, { ...pushFlagsOf(member.id) });
+  });
+
+  app.post('/SetPushFlag', async (request, reply) => {
+    const member = requireToken(request, reply);
+    if (!member) return reply;
+    const sent = body(request);
+    if (!PUSH_FLAG_KEYS.every((key) => sent[key] === '0' || sent[key] === '1')) {
+      return failWith(reply, 400, 'badRequest');
+    }
+    const flags = pushFlagsOf(member.id);
+    for (const key of PUSH_FLAG_KEYS) flags[key] = sent[key] as '0' | '1';
+    return ok(reply, {});
+  });
+}
