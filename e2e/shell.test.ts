@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, openApp, SERVER_URL } from './harness';
+
+// The probe page of the stand-in server posts {tag, origin} to its parent once loaded.
+const probe = (base: string, tag: string) => `${base}/__web-layer-probe?tag=${tag}`;
+
+// The same server under another origin: "localhost" instead of "127.0.0.1".
+const OTHER_ORIGIN_BASE = SERVER_URL.replace('//127.0.0.1', '//localhost');
+
+async function receivedTags(page: Page): Promise<string[]> {
+  const texts = await page.getByTestId('probe-message').allTextContents();
+  return texts.map((text) => (JSON.parse(text) as { tag: string }).tag);
+}
+
+async function waitForTag(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="probe-message"]')).some((node) =>
+        (node.textContent ?? '').includes(`"tag":"${wanted}"`),
+      ),
+    tag,
+  );
+}
+
+/** Waits until a frame has loaded the probe page of `tag` (and so has posted). */
+async function waitForFrame(page: Page, tag: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const frame = page.frames().find((candidate) => candidate.url().includes(`tag=${tag}`));
+    if (
+      frame &&
+      (await frame
+        .locator('#tag')
+        .count()
+        .catch(() => 0)) > 0
+    )
+      return;
+    if (Date.now() > deadline) throw new Error(`no frame loaded the probe page "${tag}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Sends the web view's own frame to another page, as a link in it would. */
+async function moveWebViewFrame(page: Page, url: string): Promise<void> {
+  await page.locator('[data-testid="probe-frame"] iframe').evaluate((node, to) => {
+    (node as HTMLIFrameElement).contentWindow?.location.replace(to);
+  }, url);
+}
+
+describe('the web build', () => {
+  appTest('starts and draws the first screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('first-screen').waitFor();
+  });
+});
+
+describe("the web view's framed layer", () => {
+  appTest(
+    'passes on messages of its own frame from the allowed origin and drops the others',
+    async ({ page }) => {
+      assert.notEqual(
+        OTHER_ORIGIN_BASE,
+        SERVER_URL,
+        'the stand-in server must listen on 127.0.0.1',
+      );
+      await openApp(page);
+      await page.getByTestId('open-web-layer-probe').click();
+      assert.equal(
+        await page.getByTestId('probe-allowed-origin').textContent(),
+        new URL(SERVER_URL).origin,
+      );
+      await waitForTag(page, 'framed');
+
+      // The same frame, now showing a page of another origin.
+      await moveWebViewFrame(page, probe(OTHER_ORIGIN_BASE, 'other-origin'));
+      await waitForFrame(page, 'other-origin');
+      // Another frame of the allowed origin, which is not the web view's.
+      await page.evaluate(
+        (src) => {
+          const stranger = document.createElement('iframe');
+          stranger.src = src;
+          document.body.appendChild(stranger);
+        },
+        probe(SERVER_URL, 'stranger'),
+      );
+      await waitForFrame(page, 'stranger');
+
+      // Back to the allowed origin: its message is posted after the two dropped ones.
+      await moveWebViewFrame(page, probe(SERVER_URL, 'back'));
+      await waitForTag(page, 'back');
+      assert.deepEqual(await receivedTags(page), ['framed', 'back']);
+    },
+  );
+});
