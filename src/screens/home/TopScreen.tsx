@@ -275,7 +275,14 @@ export function TopScreen({ navigation }: TopScreenProps) {
 TopScreen.navigationOptions = ({ navigation }: ScreenOptionsArgs): StackNavigationOptions => ({
   headerTitle: () => <HeaderTitle />,
   headerTitleAlign: 'left',
-  headerTitleContainerStyle: { position: 'absolute', left: isZoom() ? 40 : 50 },
+  // The logo stands at the start of the bar, just past the menu button.
+  headerTitleContainerStyle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    left: isZoom() ? 40 : 50,
+  },
   headerLeft: () => <HeaderLeft navigation={navigation} />,
   headerRight: () => <HeaderRight navigation={navigation} />,
 });

@@ -6,6 +6,8 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { MascotField } from '../../models/MascotMessage';
@@ -93,7 +95,7 @@ function TileButton({
 }: {
   tile: Tile;
   onNext: TopViewProps['onNext'];
-  style: object;
+  style: StyleProp<ViewStyle>;
 }) {
   return (
     <QvImageButton
@@ -146,6 +148,7 @@ export function TopView({
 }: TopViewProps) {
   const { width } = useWindowDimensions();
   const tiles = homeTiles(isAllowCreateLabel);
+  const sizes = tileSizes(width);
   let overlay = null;
   if (isCheckFailure) overlay = <LoadingOverlay />;
   else if (notificationDialogProps)
@@ -180,10 +183,14 @@ export function TopView({
       <View style={styles.tileRow}>
         <View style={styles.sendColumn}>
           <Heading icon={HOME_IMAGES.navicon_sent} text={t('荷物を送る')} />
-          <TileButton tile={tiles.makeLabel} onNext={onNext} style={styles.wideTile} />
+          <TileButton
+            tile={tiles.makeLabel}
+            onNext={onNext}
+            style={[styles.wideTile, sizes.wide]}
+          />
           <View style={styles.squareRow}>
             {tiles.send.map((tile) => (
-              <TileButton key={tile.key} tile={tile} onNext={onNext} style={styles.squareInRow} />
+              <TileButton key={tile.key} tile={tile} onNext={onNext} style={sizes.sendSquare} />
             ))}
           </View>
         </View>
@@ -191,7 +198,12 @@ export function TopView({
         <View style={styles.receiveColumn}>
           <Heading icon={HOME_IMAGES.navicon_receive} text={t('荷物を受取る')} />
           {tiles.receive.map((tile) => (
-            <TileButton key={tile.key} tile={tile} onNext={onNext} style={styles.squareInColumn} />
+            <TileButton
+              key={tile.key}
+              tile={tile}
+              onNext={onNext}
+              style={[styles.squareInColumn, sizes.receiveSquare]}
+            />
           ))}
         </View>
       </View>
@@ -200,6 +212,19 @@ export function TopView({
 }
 
 const GAP = 6;
+const RULE = 1;
+
+/** The send column takes two thirds of the width, the receive column the rest. */
+function tileSizes(width: number) {
+  const send = ((width - RULE) * 2) / 3 - 2 * GAP;
+  const receive = (width - RULE) / 3 - 2 * GAP;
+  const sendSquare = (send - GAP) / 2;
+  return {
+    wide: { width: send, height: send / 2 },
+    sendSquare: { width: sendSquare, height: sendSquare },
+    receiveSquare: { width: receive, height: receive },
+  };
+}
 
 const styles = StyleSheet.create({
   upper: { flex: 1, justifyContent: 'space-between' },
@@ -225,7 +250,14 @@ const styles = StyleSheet.create({
     borderTopColor: '#FFFFFF',
   },
   migrationRow: { alignItems: 'center', paddingBottom: 12 },
-  migration: { flex: 0, flexDirection: 'row', paddingVertical: 8, borderRadius: 8 },
+  migration: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderRadius: 8,
+  },
   notMigrated: { backgroundColor: '#CC0000', borderColor: '#CC0000' },
   migrated: { backgroundColor: '#ECF5EA', borderColor: '#19A939' },
   migrationImage: { width: 28, height: 28, aspectRatio: undefined, marginRight: 8 },
@@ -235,15 +267,14 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 8 },
   sendColumn: { flex: 2, paddingHorizontal: GAP },
   receiveColumn: { flex: 1, paddingHorizontal: GAP },
-  columnRule: { width: 1, backgroundColor: '#CCCCCC' },
+  columnRule: { width: RULE, backgroundColor: '#CCCCCC' },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: GAP },
   headingIcon: { width: 20, height: 20, marginRight: 4 },
   headingText: { fontWeight: 'bold' },
-  tile: { flex: 0, borderColor: '#DDDDDD' },
-  wideTile: { width: '100%', aspectRatio: 2, marginBottom: GAP },
+  tile: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderColor: '#DDDDDD' },
+  wideTile: { marginBottom: GAP },
   squareRow: { flexDirection: 'row', gap: GAP },
-  squareInRow: { flex: 1, aspectRatio: 1 },
-  squareInColumn: { width: '100%', aspectRatio: 1, marginBottom: GAP },
+  squareInColumn: { marginBottom: GAP },
   tileImage: { flex: 1, width: '100%', aspectRatio: undefined },
   tileLabel: { marginTop: 4 },
 });
