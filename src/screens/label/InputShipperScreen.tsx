@@ -1,0 +1,82 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { goBackFrom } from '../../app/navigation';
+import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
+import Address from '../../models/Address';
+import type Label from '../../models/Label';
+import { useDiscardGuard } from './discardGuard';
+import { InputShipperView, type FillInKind } from './InputShipperView';
+import { labelEditorHeader } from './labelFlowHeader';
+import { useAddressStep } from './useAddressStep';
+
+export type InputShipperScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<{ InputShipper: LabelFlowParams }, 'InputShipper'>;
+};
+
+/** Whether the label's hand-in place takes parcels now; settles to no on any failure. */
+export function startSendBaseCheck(label: Label): Promise<boolean> {
+  const base = label.getSendBase();
+  return base ? base.asyncIsActive() : Promise.resolve(false);
+}
+
+/** The sender step of the label flow; also opened under `EditLabel` from the confirmation. */
+export function InputShipperScreen({ navigation, route }: InputShipperScreenProps) {
+  const label = route.params.label as Label;
+  const isEditLabel = route.key === ROUTE_KEYS.EditLabel;
+  const [isActiveSendBase] = useState(() => startSendBaseCheck(label));
+  const step = useAddressStep({ navigation, label, party: 'shipper' });
+  const { getAddress, isLoading, validateField, isValid } = step;
+
+  // Here both the close button and the back key ask, in every mode.
+  useDiscardGuard(navigation, true);
+
+  const onFillInAddress = (kind: FillInKind) => {
+    if (isLoading) return;
+    if (kind === 'Addresses') step.pickFromAddressBook('FROM');
+    else if (kind === 'zipcode') void step.lookUp();
+  };
+
+  const onBlur = (key: string) => {
+    if (isLoading) return;
+    if (key === 'mail' && getAddress().getField().mail === '') {
+      label.getProduct().setBooleanValue('needMailForComplete', false);
+    }
+    validateField(key);
+  };
+
+  const onRegisterAddress = () => {
+    const shipper = getAddress();
+    const { divCode = 'FROM' } = shipper.getField();
+    step.saveToAddressBook('FROM', Address.getInputInstance({ divCode }, shipper.getField()));
+  };
+
+  const onNext = () => {
+    if (isLoading || !isValid()) return;
+    if (isEditLabel) goBackFrom(navigation, ROUTE_KEYS.EditLabel);
+    else navigation.navigate('InputConsignee', { label, isActiveSendBase });
+  };
+
+  return (
+    <InputShipperView
+      address={step.address}
+      errors={step.errors}
+      isLoading={isLoading}
+      onFillInAddress={onFillInAddress}
+      onSelectPrefectures={step.onSelectPrefectures}
+      onChangeText={(key, text) => !isLoading && step.changeText(key, text)}
+      onViewRef={step.onViewRef}
+      onRef={step.onRef}
+      onBlur={onBlur}
+      onNext={onNext}
+      onRegisterAddress={onRegisterAddress}
+    />
+  );
+}
+
+InputShipperScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) =>
+  labelEditorHeader(route);
+
+export default InputShipperScreen;

@@ -1,0 +1,35 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { closeFlow, type Dispatcher } from '../../app/navigation';
+import { BackPressHandler } from '../../ui/header/BackPressHandler';
+import { t } from '../../ui/i18n';
+
+type GuardedNavigation = Dispatcher & { setParams(params: object): void };
+
+/** Arms the question before the label flow is thrown away; "OK" closes the whole flow. */
+export function armDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: boolean): void {
+  BackPressHandler.addAlertListener(
+    t('注意'),
+    t('あて名ラベルの作成は完了していません。データを破棄しても良いですか？'),
+    () => closeFlow(navigation, 'MakeLabelStack'),
+  );
+  // The header's close button asks the same question.
+  navigation.setParams({ onBackPress: BackPressHandler.onBackPress });
+  // The question stays for the close button while the back key just steps back.
+  if (!asksOnBackKey) BackPressHandler.removeEventListener(false);
+}
+
+/**
+ * The discard question of a label editor, armed each time the screen gains
+ * focus and cleared when it loses it. With `asksOnBackKey` false only the
+ * close button asks.
+ */
+export function useDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      armDiscardGuard(navigation, asksOnBackKey);
+      return () => BackPressHandler.removeEventListener();
+    }, [navigation, asksOnBackKey]),
+  );
+}

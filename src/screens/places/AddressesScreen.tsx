@@ -1,0 +1,150 @@
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { goBackFrom, openFlow } from '../../app/navigation';
+import type { AddressesParams } from '../../app/routes';
+import { emptyHeaderPart } from '../../app/sharedHeader';
+import Address, { DIV_CODE_TYPES } from '../../models/Address';
+import type { AddressDivCode, AddressField } from '../../models/Address';
+import AddressBook from '../../models/Addresses';
+import InitInfo from '../../models/InitInfo';
+import { useAlert, useBusy } from '../../ui/alert';
+import { t } from '../../ui/i18n';
+import { QvHeaderButton } from '../../ui/QvButton';
+import { AddressesView } from './AddressesView';
+
+type AddressesRouteParams = NonNullable<AddressesParams> & { removable?: boolean };
+
+export type AddressesScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<{ Addresses: AddressesRouteParams | undefined }, 'Addresses'>;
+};
+
+/** The entries of one half of the book, narrowed for a label of the given kind. */
+export function entriesFor(divCode: AddressDivCode, delivDivCode?: string) {
+  const book = AddressBook.getByDivCode(divCode);
+  if (delivDivCode === 'OFFICE') return book.getActiveAddresses();
+  if (delivDivCode === 'NORMAL') return book.getAddressesWithZipcode();
+  return book;
+}
+
+const isReadOnly = () => InitInfo.isDataMigration() || InitInfo.isAfterMigrationControlDate2();
+
+/** The address book list: a picker for the label steps, or the book's own editing and browsing list. */
+export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
+  const { divCode = 'FROM', delivDivCode, onSelect, removable = false } = route.params ?? {};
+  const [entries, setEntries] = useState<AddressField[]>(() =>
+    entriesFor(divCode, delivDivCode).getField(),
+  );
+  const [isDataMigrated, setIsDataMigrated] = useState(() => InitInfo.isDataMigration());
+  const [searchWord, setSearchWord] = useState('');
+  const { isLoading, setIsLoading, runBusy } = useBusy();
+  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  const hasPicked = useRef(false);
+
+  const isPicker = typeof onSelect === 'function';
+  const readOnly = isDataMigrated || isReadOnly();
+
+  useFocusEffect(
+    useCallback(() => {
+      setEntries(entriesFor(divCode, delivDivCode).getField());
+      setIsDataMigrated(InitInfo.isDataMigration());
+    }, [divCode, delivDivCode]),
+  );
+
+  useLayoutEffect(() => {
+    const hasEditButton = !isPicker && !readOnly;
+    navigation.setOptions({
+      title: DIV_CODE_TYPES[divCode],
+      headerRight: hasEditButton
+        ? () => (
+            <QvHeaderButton
+              testID="addresses-edit"
+              title={removable ? t('完了') : t('編集')}
+              onPress={() => navigation.setParams({ removable: !removable })}
+              containerStyle={{ paddingHorizontal: 10 }}
+            />
+          )
+        : emptyHeaderPart,
+    });
+  }, [divCode, isPicker, navigation, readOnly, removable]);
+
+  const onPressRow = (entry: AddressField) => {
+    if (isLoading) return;
+    if (isPicker) {
+      // A second tap while the list is leaving would hand the entry over twice.
+      if (hasPicked.current) return;
+      hasPicked.current = true;
+      goBackFrom(navigation, route.key);
+      onSelect(entry);
+    } else if (removable) {
+      openFlow(navigation, 'InputAddressStack', { address: new Address({ ...entry }) });
+    } else {
+      navigation.navigate('Address', { address: new Address({ ...entry }) });
+    }
+  };
+
+  const onRegister = () => {
+    if (isLoading) return;
+    if (AddressBook.canRegister(divCode)) {
+      openFlow(navigation, 'InputAddressStack', {
+        address: Address.getInputInstance({ divCode }),
+      });
+      return;
+    }
+    handleAlert({
+      visible: true,
+      title: t('注意'),
+      message: t('登録件数が上限を超えているため、アドレス帳に新規追加をすることができません。'),
+      buttonText1: t('OK'),
+      buttonText2: '',
+      buttonOnPress1: onAlertPress(),
+    });
+  };
+
+  const deleteEntry = (entry: AddressField) =>
+    runBusy(async () => {
+      await new Address(entry).delete();
+      await AddressBook.fetch();
+      setEntries(AddressBook.getByDivCode(divCode).getField());
+    }, onCheckError);
+
+  const onDelete = (entry: AddressField) => {
+    if (isLoading) return;
+    handleAlert({
+      visible: true,
+      title: t('注意'),
+      message: t('\n本当に削除しますか？\n'),
+      buttonText1: t('キャンセル'),
+      buttonText2: t('OK'),
+      buttonOnPress1: onAlertPress(),
+      buttonOnPress2: onAlertPress(() => void deleteEntry(entry)),
+    });
+  };
+
+  const onSearch = () => {
+    if (isLoading) return;
+    Keyboard.dismiss();
+    setEntries(entriesFor(divCode, delivDivCode).search(searchWord).getField());
+  };
+
+  return (
+    <AddressesView
+      entries={entries}
+      isLoading={isLoading}
+      isSearchable={divCode === 'SENDTO'}
+      searchWord={searchWord}
+      removable={!isPicker && removable}
+      hasFooter={!isPicker && !readOnly}
+      onPressRow={onPressRow}
+      onDelete={onDelete}
+      onChangeSearchWord={(text) => !isLoading && setSearchWord(text)}
+      onSearch={onSearch}
+      onRegister={onRegister}
+    />
+  );
+}
+
+export default AddressesScreen;

@@ -1,0 +1,67 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRef } from 'react';
+
+import { closeFlow, navigateKeyed } from '../../app/navigation';
+import type { SelectAddressParams } from '../../app/routes';
+import { emptyHeaderPart } from '../../app/sharedHeader';
+import { t } from '../../ui/i18n';
+import {
+  chooseNode,
+  emptyResult,
+  pickerKey,
+  resultHeading,
+  type LookupResult,
+} from '../label/postcodeLookup';
+import { SelectAddressView } from './SelectAddressView';
+
+export type SelectAddressScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<{ SelectAddress: SelectAddressParams }, 'SelectAddress'>;
+};
+
+/**
+ * The candidate picker after a postcode lookup: one screen per level that
+ * offers a choice; the completed address goes to `onSelect` and the whole
+ * stack closes.
+ */
+export function SelectAddressScreen({ navigation, route }: SelectAddressScreenProps) {
+  const { candidates = [], onSelect } = route.params ?? {};
+  const result: LookupResult = route.params?.result ?? emptyResult();
+  // The address is handed back once, even when a second tap comes before the stack closes.
+  const hasCompleted = useRef(false);
+
+  const onPress = (index: number) => {
+    if (hasCompleted.current) return;
+    const node = candidates[index];
+    if (node === undefined) return;
+    const { result: next, remaining } = chooseNode(result, node);
+    if (remaining.length === 0) {
+      hasCompleted.current = true;
+      onSelect?.(next);
+      closeFlow(navigation, 'SelectAddressStack');
+      return;
+    }
+    navigateKeyed(navigation, 'SelectAddress', pickerKey(next), {
+      candidates: remaining,
+      result: next,
+      onSelect,
+    });
+  };
+
+  return (
+    <SelectAddressView
+      candidates={candidates}
+      heading={result.pref ? resultHeading(result) : undefined}
+      isPrefectureLevel={!result.pref}
+      onPress={onPress}
+    />
+  );
+}
+
+SelectAddressScreen.navigationOptions = {
+  title: t('住所選択'),
+  headerLeft: emptyHeaderPart,
+};
+
+export default SelectAddressScreen;
