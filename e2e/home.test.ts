@@ -26,13 +26,13 @@ async function control(path: string, body: unknown): Promise<void> {
 /** Logs the demo member in, past the introduction and the terms consent seen once before. */
 async function logIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('@Introduction:neverShow', 'true');
-    localStorage.setItem('@Policy:neverShow', 'true');
+    localStorage.setItem('@Introduction:neverShow', '1');
+    localStorage.setItem('@Policy:neverShow', '1');
   });
   await openApp(page);
   await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
   await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByTestId('login-button').click();
   await page.getByTestId('home-greeting').waitFor();
 }
 
