@@ -143,9 +143,8 @@ describe('home screen', () => {
       await logIn(page);
 
       await page.getByTestId('home-tile-MakeLabel').click();
-      // The flow stack's close button, which only flows of the app have.
-      await page.getByText('閉じる', { exact: true }).waitFor();
-      await page.getByText('閉じる', { exact: true }).click();
+      // The close button that only the flow stacks of the app have.
+      await page.getByTestId('flow-close').click();
       await page.getByTestId('home-greeting').waitFor();
     },
     { skip: WAITS_FOR_LOGIN },
