@@ -5,7 +5,6 @@
 export { default as api } from './api';
 export { default as common } from './common';
 export { default as home } from './home';
-export { default as home } from './home';
 export { default as kit } from './kit';
 export { default as label } from './label';
 export { default as labelModels } from './label-models';
