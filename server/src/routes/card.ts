@@ -75,14 +75,10 @@ function failCard(reply: FastifyReply, kind: CardErrorKind): FastifyReply {
 
 export const DEMO_CARD_PIN = '1234';
 
-function demoAccount(): CardAccount {
+/** An account with only this card kept: no faults, nothing unpaid. */
+function cleanAccount(card: StoredCard | null): CardAccount {
   return {
-    card: {
-      tailFourNumber: '1111',
-      expireYear: '2029',
-      expireMonth: '12',
-      pin: new PinDigest(sha256Hex(DEMO_CARD_PIN)),
-    },
+    card,
     oneTimeCard: null,
     hasCardFault: false,
     hasPinFault: false,
@@ -92,19 +88,22 @@ function demoAccount(): CardAccount {
   };
 }
 
-function emptyAccount(): CardAccount {
-  return { ...demoAccount(), card: null };
-}
+const demoCard = (): StoredCard => ({
+  tailFourNumber: '1111',
+  expireYear: '2029',
+  expireMonth: '12',
+  pin: new PinDigest(sha256Hex(DEMO_CARD_PIN)),
+});
 
 const accounts = state.area(
   'card',
-  () => new Map<string, CardAccount>([[DEMO_MEMBER_ID, demoAccount()]]),
+  () => new Map<string, CardAccount>([[DEMO_MEMBER_ID, cleanAccount(demoCard())]]),
 );
 
 export function cardAccountOf(memberId: string): CardAccount {
   let account = accounts().get(memberId);
   if (!account) {
-    account = emptyAccount();
+    account = cleanAccount(null);
     accounts().set(memberId, account);
   }
   return account;
@@ -211,15 +210,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     const account = cardAccountOf(member.id);
     if (isKept) {
       // A new card starts clean, and the fares it failed are charged to it.
-      Object.assign(account, {
-        card,
-        oneTimeCard: null,
-        hasCardFault: false,
-        hasPinFault: false,
-        wrongPins: 0,
-        unpaidCount: 0,
-        unpaidAmount: 0,
-      });
+      Object.assign(account, cleanAccount(card));
     } else {
       account.oneTimeCard = card;
     }
@@ -290,7 +281,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
       const change = request.body;
       const account = cardAccountOf(DEMO_MEMBER_ID);
       if (change.registered === false) account.card = null;
-      if (change.registered === true && !account.card) account.card = demoAccount().card;
+      if (change.registered === true && !account.card) account.card = demoCard();
       if (change.expire !== undefined && account.card) {
         account.card.expireYear = change.expire.slice(0, 4);
         account.card.expireMonth = change.expire.slice(4, 6);
