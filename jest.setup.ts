@@ -48,3 +48,4 @@ jest.mock('./src/platform/Toast', () => require('./src/platform/__fakes__/Toast'
 jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes__/PushMessaging'));
 jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
 jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));
+jest.mock('./src/platform/SlideShow', () => require('./src/platform/__fakes__/SlideShow'));

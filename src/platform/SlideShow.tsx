@@ -1,0 +1,60 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import { SlideShowDots } from './SlideShowDots';
+import type { SlideShowProps } from './SlideShow.types';
+
+/** A paging slide show over the platform's pager. */
+export function SlideShow({
+  slides,
+  onIndexChanged,
+  dotColor,
+  activeDotColor,
+  dotsBottom,
+  style,
+  ref,
+}: SlideShowProps) {
+  const pager = useRef<PagerView>(null);
+  const [index, setIndex] = useState(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      next() {
+        if (index < slides.length - 1) pager.current?.setPage(index + 1);
+      },
+    }),
+    [index, slides.length],
+  );
+  return (
+    <View style={[styles.fill, style]}>
+      <PagerView
+        ref={pager}
+        style={styles.fill}
+        initialPage={0}
+        onPageSelected={(event) => {
+          setIndex(event.nativeEvent.position);
+          onIndexChanged?.(event.nativeEvent.position);
+        }}
+      >
+        {slides.map((slide, i) => (
+          <View key={i} style={styles.fill}>
+            {slide}
+          </View>
+        ))}
+      </PagerView>
+      <SlideShowDots
+        count={slides.length}
+        index={index}
+        dotColor={dotColor}
+        activeDotColor={activeDotColor}
+        bottom={dotsBottom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type { SlideShowHandle, SlideShowProps } from './SlideShow.types';
+export default SlideShow;
