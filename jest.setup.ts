@@ -49,3 +49,9 @@ jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes_
 jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
 jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));
 jest.mock('./src/platform/SlideShow', () => require('./src/platform/__fakes__/SlideShow'));
+// No native web view in Jest: the navigator tree draws the shell's stand-in.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('./src/ui/WebView/__fakes__/react-native-webview'),
+);
+// Icon fonts load asynchronously; loading them up front keeps state updates inside act().
+beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
