@@ -1,4 +1,9 @@
+import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { MapASP } from '../screens/places/MapASP';
+import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { QvSelectViewScreen } from '../ui/list/QvSelectView';
 import { WebViewScreen } from '../ui/WebView/WebViewScreen';
 import { LoginPlaceholderScreen } from './LoginPlaceholderScreen';
@@ -43,12 +48,12 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
-  SelectLabelType: later('SelectLabelType'),
-  InputShipper: later('InputShipper'),
-  InputConsignee: later('InputConsignee'),
+  SelectLabelType: SelectLabelTypeScreen,
+  InputShipper: InputShipperScreen,
+  InputConsignee: InputConsigneeScreen,
   InputProduct: later('InputProduct'),
   ConfirmLabel: later('ConfirmLabel'),
-  Addresses: later('Addresses'),
+  Addresses: AddressesScreen,
   Address: later('Address'),
   MapASP,
   InputProductQr: later('InputProductQr'),
@@ -66,7 +71,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  SelectAddress: later('住所選択'),
+  SelectAddress: SelectAddressScreen,
   Top: later('Top', 'home'),
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
