@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { configProblems } from '../config/Config';
 import { NativeAlertHost } from '../platform/NativeAlert';
+import { useLaunchServices } from '../start/launchServices';
 import { AlertHost, store } from '../ui/alert';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { DropDownBanner } from './DropDownBanner';
@@ -31,6 +32,7 @@ function ConfigProblemScreen({ problems }: { problems: readonly string[] }) {
 
 /** The app once its configuration holds: alert state, navigator tree and banner. */
 export function AppShell() {
+  useLaunchServices();
   useEffect(() => {
     setTopLevelNavigator(navigationRef);
     return () => setTopLevelNavigator(null);

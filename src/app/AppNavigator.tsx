@@ -14,7 +14,11 @@ import { createSwitchNavigator } from './SwitchNavigator';
 import { WebLayerProbeScreen } from './WebLayerProbeScreen';
 
 export const LoginStack = createStackOfRootNavigator(
-  { Login: SCREENS.Login },
+  // Pages of the login open here when there is no in-app browser.
+  {
+    Login: SCREENS.Login,
+    WebView: { screen: SCREENS.WebView, options: { headerRight: () => null } },
+  },
   { key: ROUTE_KEYS.LoginStack },
 );
 

@@ -187,7 +187,10 @@ export type SelectAddressParams = {
 
 type Open = Record<string, unknown> | undefined;
 
-export type LoginStackParamList = { Login: { logout?: boolean } | undefined };
+export type LoginStackParamList = {
+  Login: { logout?: boolean } | undefined;
+  WebView: WebViewParams;
+};
 
 export type PolicyStackParamList = { Policy: Open; WebView: WebViewParams };
 

@@ -1,12 +1,15 @@
+import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { IntroductionScreen } from '../start/IntroductionScreen';
+import { LoginScreen } from '../start/LoginScreen';
+import { PolicyScreen } from '../start/PolicyScreen';
 import { QvSelectViewScreen } from '../ui/list/QvSelectView';
 import { WebViewScreen } from '../ui/WebView/WebViewScreen';
-import { LoginPlaceholderScreen } from './LoginPlaceholderScreen';
 import { createPlaceholderScreen as later } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import type { ScreenComponent } from './stackRoutes';
@@ -38,9 +41,9 @@ type NavigatorRoute =
  * later part of the app show their title until that part puts its screen here.
  */
 export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', ScreenComponent> = {
-  Login: LoginPlaceholderScreen,
-  Introduction: later('Introduction'),
-  Policy: later('Policy'),
+  Login: LoginScreen,
+  Introduction: IntroductionScreen,
+  Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
@@ -96,5 +99,5 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   CreateContact: later('CreateContact'),
   License: later('License'),
   Unsubscription: later('Unsubscription'),
-  Logout: later('Logout', 'menu'),
+  Logout: LogoutScreen,
 };

@@ -11,7 +11,12 @@ export function LogoutView({ onLogout }: LogoutViewProps) {
   return (
     <QvScrollContainer testID="logout">
       <QvLargeText>{t('ログアウトしてもよいでしょうか。')}</QvLargeText>
-      <QvButton title={t('ログアウト')} onPress={onLogout} containerStyle={styles.button} />
+      <QvButton
+        title={t('ログアウト')}
+        onPress={onLogout}
+        containerStyle={styles.button}
+        testID="logout-button"
+      />
     </QvScrollContainer>
   );
 }

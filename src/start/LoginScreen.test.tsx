@@ -1,0 +1,99 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { withTestConfig } from '../api/__fakes__/server';
+import { Session } from '../api/Session';
+import { AppShell } from '../app/App';
+import { navigationRef } from '../app/AppNavigator';
+import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
+import { Storage } from '../platform/Storage';
+import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
+import { PolicyStorage } from './PolicyStorage';
+
+withTestConfig();
+
+jest.setTimeout(20_000);
+
+/** The focused route at the bottom of the tree. */
+function focusedRoute() {
+  let state = navigationRef.getRootState() as NavigationState | undefined;
+  let route = state?.routes[state.index];
+  while (route?.state) {
+    state = route.state as NavigationState;
+    route = state.routes[state.index ?? 0];
+  }
+  return route;
+}
+
+async function typeCredentials(mailAddress: string, password: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('青葉ID(メールアドレス)'), mailAddress);
+  fireEvent.changeText(screen.getByPlaceholderText('パスワード'), password);
+}
+
+beforeEach(async () => {
+  await Storage.clear();
+  PolicyStorage.showed = false;
+  PolicyStorage.neverShow = false;
+  Session.logout();
+});
+
+describe('the login road on the navigator tree', () => {
+  test('first run: introduction, terms consent, then the form, and the login reaches the home screen', async () => {
+    const calls = stubCarrier({
+      LoginAuth: (call) =>
+        (call.body as { mailAddress: string }).mailAddress === 'demo@example.com'
+          ? ok({ token: 'session-1' })
+          : fault(400, 'W100103', 'メールアドレスまたはパスワードが正しくありません。'),
+    });
+    render(<AppShell />);
+
+    // The introduction, to its last slide.
+    await screen.findByTestId('introduction');
+    expect(screen.getByText('次へ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('slide-show-swipe-4'));
+    fireEvent.press(await screen.findByText('さあ、はじめましょう'));
+
+    // The terms consent, never again.
+    await screen.findByTestId('policy');
+    fireEvent(screen.getByTestId('policy-never-show'), 'valueChange', true);
+    fireEvent.press(screen.getByText('規約に同意する'));
+
+    await typeCredentials('demo@example.com', 'Demo1234');
+    fireEvent.press(screen.getByTestId('keep-user-login'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Top'));
+    expect(endpointsOf(calls)).toEqual(
+      expect.arrayContaining(['GetMaintenance', 'GetLoginFailureInfo', 'LoginAuth']),
+    );
+    expect(Session.getValue()).toBe('session-1');
+    expect(await Storage.getItem('@Introduction:neverShow')).toBe('1');
+    expect(await Storage.getItem('@Policy:neverShow')).toBe('1');
+    expect(encryptedStorageFake.entries().loginToken).toBe('session-1');
+  });
+
+  test('a returning member logs out from the side menu and is back on the form, not logged in again', async () => {
+    await Storage.setItem('@Introduction:neverShow', '1');
+    await Storage.setItem('@Policy:neverShow', '1');
+    await Storage.setItem('keepUserLogin', 'true');
+    encryptedStorageFake.seed({
+      loginToken: 'kept-token',
+      userData: JSON.stringify({ username: 'demo@example.com', password: 'Demo1234' }),
+    });
+    const calls = stubCarrier({ CheckToken: ok({ validFlag: '1' }) });
+    render(<AppShell />);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Top'));
+
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(screen.getByTestId('drawer-entry-LogoutStack'));
+    await screen.findByText('ログアウトしてもよいでしょうか。');
+    await act(async () => fireEvent.press(screen.getByTestId('logout-button')));
+
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
+    expect(focusedRoute()?.params).toEqual({ logout: true });
+    await screen.findByTestId('login-button');
+    expect(Session.getValue()).toBe('');
+    expect(await Storage.getItem('keepUserLogin')).toBeNull();
+    expect(endpointsOf(calls).filter((endpoint) => endpoint === 'CheckToken')).toHaveLength(1);
+  });
+});
