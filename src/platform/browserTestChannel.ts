@@ -20,9 +20,13 @@ export type BrowserTestEntry = {
   receiveNotice(notice: PushNotice): void;
   openNotice(notice: PushNotice, action?: string | null): void;
   openLink(url: string): void;
+  /** The name of the route on screen, as the app's navigator reports it. */
+  currentRoute(): string | undefined;
 };
 
 type TestWindow = { __qvTest?: BrowserTestEntry; __qvTestLaunch?: BrowserTestLaunch };
+
+let routeReader: () => string | undefined = () => undefined;
 
 const listeners: { [K in keyof Events]: Set<Listener<K>> } = {
   received: new Set(),
@@ -50,6 +54,7 @@ export function installBrowserTestEntry(): void {
     receiveNotice: (notice) => emit('received', notice),
     openNotice: (notice, action = null) => emit('opened', { notification: notice, action }),
     openLink: (url) => emit('link', url),
+    currentRoute: () => routeReader(),
   };
 }
 
@@ -58,6 +63,10 @@ export const browserTestChannel = {
   launch(): BrowserTestLaunch {
     if (!isBrowserTestBuild()) return {};
     return testWindow()?.__qvTestLaunch ?? {};
+  },
+  /** Lets the browser tests ask which route shows. */
+  setRouteReader(reader: () => string | undefined): void {
+    routeReader = reader;
   },
   on<K extends keyof Events>(kind: K, listener: Listener<K>): () => void {
     listeners[kind].add(listener);

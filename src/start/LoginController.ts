@@ -109,7 +109,9 @@ function initialState(): LoginState {
   return {
     isLoading: false,
     hasFailure: false,
-    isMounted: true,
+    // Shown once the gate has read the kept login, so that the form does not
+    // flash up before an automatic login.
+    isMounted: false,
     errors: {},
     user: { ...User.getField() },
     bioSupportType: null,
@@ -176,7 +178,8 @@ export class LoginController {
     this.hasGateStarted = true;
     let mark: StepMark = 'A0';
     try {
-      if ((await readJson(LOGIN_KEYS.keepUserLogin)) === true) this.setState({ isMounted: false });
+      const isLoginKept = (await readJson(LOGIN_KEYS.keepUserLogin)) === true;
+      this.setState({ isMounted: !isLoginKept });
       await this.onCheckUserConfig();
       mark = 'A1';
       await Promise.all([IntroductionStore.load(), PolicyStorage.load()]);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { navigationRef } from '../app/AppNavigator';
+import { browserTestChannel } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';
 import { DeepLinkService } from './DeepLinkService';
 import { PushNotificationService } from './PushNotificationService';
@@ -41,4 +43,9 @@ export function useLaunchServices(): void {
     return null;
   });
   useEffect(() => recordOpenedNotices(), []);
+  useEffect(() => {
+    browserTestChannel.setRouteReader(() =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+    );
+  }, []);
 }
