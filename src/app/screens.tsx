@@ -1,7 +1,10 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
@@ -54,14 +57,14 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   SelectLabelType: SelectLabelTypeScreen,
   InputShipper: InputShipperScreen,
   InputConsignee: InputConsigneeScreen,
-  InputProduct: later('InputProduct'),
-  ConfirmLabel: later('ConfirmLabel'),
+  InputProduct: InputProductScreen,
+  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: later('Address'),
   MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
-  SelectRequestMedia: later('SelectRequestMedia'),
+  SelectRequestMedia: SelectRequestMediaScreen,
   SelectBaseMedia: later('受取場所選択'),
   Bases: later('よりみち一覧'),
   Base: later('Base'),
