@@ -9,6 +9,7 @@ type TestWindow = {
   __qvTest?: {
     currentRoute(): string | undefined;
     openNotice(notice: unknown, action?: string | null): void;
+    openLink(url: string): void;
   };
   __qvTestLaunch?: unknown;
   __qvSawLoginForm?: boolean;
@@ -251,4 +252,23 @@ describe('launch notices and links', () => {
     await logIn(page);
     await waitForRoute(page, 'Notification');
   });
+
+  appTest(
+    'a link opened while the home screen shows is announced without leaving it',
+    async ({ page }) => {
+      await asReturningDevice(page);
+      await openApp(page);
+      await logIn(page);
+      await waitForRoute(page, 'Top');
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() =>
+        (window as unknown as TestWindow).__qvTest?.openLink(
+          'https://link.example.test/parcel?code=R1001',
+        ),
+      );
+      await page.getByText('あなた宛の荷物があります。').waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await waitForRoute(page, 'Top');
+    },
+  );
 });

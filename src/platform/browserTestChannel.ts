@@ -22,11 +22,22 @@ export type BrowserTestEntry = {
   openLink(url: string): void;
   /** The name of the route on screen, as the app's navigator reports it. */
   currentRoute(): string | undefined;
+  /** Navigates the top navigator to a route, e.g. a test-only screen. */
+  navigate(routeName: string): void;
+};
+
+/** What the app lends the browser tests of its navigator. */
+export type BrowserTestNavigator = {
+  currentRoute(): string | undefined;
+  navigate(routeName: string): void;
 };
 
 type TestWindow = { __qvTest?: BrowserTestEntry; __qvTestLaunch?: BrowserTestLaunch };
 
-let routeReader: () => string | undefined = () => undefined;
+let lentNavigator: BrowserTestNavigator = {
+  currentRoute: () => undefined,
+  navigate: () => undefined,
+};
 
 const listeners: { [K in keyof Events]: Set<Listener<K>> } = {
   received: new Set(),
@@ -54,7 +65,8 @@ export function installBrowserTestEntry(): void {
     receiveNotice: (notice) => emit('received', notice),
     openNotice: (notice, action = null) => emit('opened', { notification: notice, action }),
     openLink: (url) => emit('link', url),
-    currentRoute: () => routeReader(),
+    currentRoute: () => lentNavigator.currentRoute(),
+    navigate: (routeName) => lentNavigator.navigate(routeName),
   };
 }
 
@@ -64,9 +76,9 @@ export const browserTestChannel = {
     if (!isBrowserTestBuild()) return {};
     return testWindow()?.__qvTestLaunch ?? {};
   },
-  /** Lets the browser tests ask which route shows. */
-  setRouteReader(reader: () => string | undefined): void {
-    routeReader = reader;
+  /** Lets the browser tests ask which route shows and move the top navigator. */
+  setNavigator(lent: BrowserTestNavigator): void {
+    lentNavigator = lent;
   },
   on<K extends keyof Events>(kind: K, listener: Listener<K>): () => void {
     listeners[kind].add(listener);

@@ -1,16 +1,17 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestConfig } from '../api/__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
 import { AppShell } from '../app/App';
 import { navigationRef } from '../app/AppNavigator';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
+import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { Storage } from '../platform/Storage';
 import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
 import { PolicyStorage } from './PolicyStorage';
 
-withTestConfig();
+withTestConfig({ ...TEST_CONFIG, FORGOT_URL: 'https://carrier.test/forgot' });
 
 jest.setTimeout(20_000);
 
@@ -95,5 +96,23 @@ describe('the login road on the navigator tree', () => {
     expect(Session.getValue()).toBe('');
     expect(await Storage.getItem('keepUserLogin')).toBeNull();
     expect(endpointsOf(calls).filter((endpoint) => endpoint === 'CheckToken')).toHaveLength(1);
+  });
+
+  test('without an in-app browser a page of the login opens in the login stack, without a close button', async () => {
+    await Storage.setItem('@Introduction:neverShow', '1');
+    await Storage.setItem('@Policy:neverShow', '1');
+    inAppBrowserFake.setAvailable(false);
+    stubCarrier();
+    render(<AppShell />);
+    fireEvent.press(await screen.findByText('パスワードをお忘れの方'));
+
+    await waitFor(() => expect(focusedRoute()?.name).toBe('WebView'));
+    const app = navigationRef.getRootState();
+    expect(app.routes[app.index].name).toBe('Login');
+    expect(focusedRoute()?.params).toEqual({
+      url: 'https://carrier.test/forgot',
+      title: 'パスワードをお忘れ',
+    });
+    expect(screen.queryByTestId('flow-close')).toBeNull();
   });
 });

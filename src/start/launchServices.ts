@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { navigationRef } from '../app/AppNavigator';
@@ -44,8 +45,10 @@ export function useLaunchServices(): void {
   });
   useEffect(() => recordOpenedNotices(), []);
   useEffect(() => {
-    browserTestChannel.setRouteReader(() =>
-      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
-    );
+    browserTestChannel.setNavigator({
+      currentRoute: () =>
+        navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+      navigate: (routeName) => navigationRef.dispatch(CommonActions.navigate(routeName)),
+    });
   }, []);
 }
