@@ -13,6 +13,7 @@ import {
   withTestConfig,
 } from './__fakes__/server';
 import {
+  type ApiRecord,
   cardExpiry,
   convertFromApiToApp,
   convertFromAppToApi,
@@ -345,6 +346,38 @@ describe('conversions', () => {
     expect(record).toEqual({ memo: '', name: 'a!', fromExtra: 'e' });
   });
 
+  test('keys come in table order, the converter only adding its new keys after them', () => {
+    const source = { nested: 1, name: 'a', flag: '1', extra: 'e' };
+    const record = convertFromApiToApp(source, mapping, () => ({ added: 1, name: 'b' }));
+    expect(Object.entries(record)).toEqual([
+      ['isFlag', true],
+      ['name', 'b'],
+      ['memo', 'なし'],
+      ['nested', 1],
+      ['added', 1],
+    ]);
+    expect(source).toEqual({ nested: 1, name: 'a', flag: '1', extra: 'e' });
+  });
+
+  test.each([[null], [undefined], [['1']], ['text']])(
+    'a source %p that is no record reads as an empty one',
+    (source) => {
+      const seen: ApiRecord[] = [];
+      const record = convertFromApiToApp(source as unknown as ApiRecord, mapping, (from) => {
+        seen.push(from);
+        return {};
+      });
+      expect(record).toEqual({ memo: 'なし' });
+      expect(seen).toEqual([{}]);
+    },
+  );
+
+  test('only own keys count as present', () => {
+    const source = Object.create({ name: 'inherited' }) as ApiRecord;
+    expect(convertFromApiToApp(source, mapping)).toEqual({ memo: 'なし' });
+    expect(convertFromAppToApi(source, [{ api: 'n', app: 'name' }])).toEqual({});
+  });
+
   test.each([
     [true, '1'],
     ['text', '1'],
@@ -365,6 +398,15 @@ describe('conversions', () => {
     expect(Object.keys(convertFromAppToApi({ memo: 'm', name: 'n' }, mapping))).toEqual([
       'name',
       'memo',
+    ]);
+    const laidOver = convertFromAppToApi({ memo: 'm', name: 'n' }, mapping, () => ({
+      extra: 1,
+      name: 'N',
+    }));
+    expect(Object.entries(laidOver)).toEqual([
+      ['name', 'N'],
+      ['memo', 'm'],
+      ['extra', 1],
     ]);
   });
 });

@@ -269,7 +269,9 @@ export function convertFromApiToApp(
       record[row.app] = row.defaultValue;
     }
   }
-  return converter ? { ...record, ...converter(from) } : record;
+  // Laid over in place: spreading both into a new record here, a site every
+  // table shares, took longer than the rest of reading a label list.
+  return converter ? Object.assign(record, converter(from)) : record;
 }
 
 /** An app record into a server record; booleans go out as "1" and "0". */
@@ -285,5 +287,5 @@ export function convertFromAppToApi(
     const value = from[row.app];
     record[row.api] = row.type === 'boolean' ? (value ? '1' : '0') : value;
   }
-  return converter ? { ...record, ...converter(from) } : record;
+  return converter ? Object.assign(record, converter(from)) : record;
 }

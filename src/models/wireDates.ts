@@ -1,7 +1,4 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
 
 /** The date forms the carrier's server writes; hours always run 00 to 23. */
 export const WIRE_DATE_FORMATS = {
@@ -19,14 +16,43 @@ export const WIRE_DATE_FORMATS = {
 
 export type WireDateFormat = (typeof WIRE_DATE_FORMATS)[keyof typeof WIRE_DATE_FORMATS];
 
+// Year, month, day, then hour, minute and second where the form has them; ASCII digits only.
+const WIRE_DATE_PATTERNS: Record<WireDateFormat, RegExp> = {
+  YYYYMMDD: /^(\d{4})(\d{2})(\d{2})$/,
+  'YYYY/MM/DD': /^(\d{4})\/(\d{2})\/(\d{2})$/,
+  'YYYY/MM/DD HH:mm': /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/,
+  YYYYMMDDHHmmss: /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/,
+  'YYYYMMDD HHmm': /^(\d{4})(\d{2})(\d{2}) (\d{2})(\d{2})$/,
+};
+
 /**
  * Reads a wire date strictly (every digit in place, no rollover of 2024/02/30
  * into March), in the app's time zone. Anything else gives none.
  */
 export function parseWireDate(value: unknown, format: WireDateFormat): Date | undefined {
-  if (typeof value !== 'string' || value.length !== format.length) return undefined;
-  const parsed = dayjs(value, format, true);
-  return parsed.isValid() ? parsed.toDate() : undefined;
+  if (typeof value !== 'string') return undefined;
+  const parts = WIRE_DATE_PATTERNS[format].exec(value);
+  if (!parts) return undefined;
+  const year = Number(parts[1]);
+  const month = Number(parts[2]) - 1;
+  const day = Number(parts[3]);
+  const hour = parts[4] === undefined ? 0 : Number(parts[4]);
+  const minute = parts[5] === undefined ? 0 : Number(parts[5]);
+  const second = parts[6] === undefined ? 0 : Number(parts[6]);
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const date = new Date(year, month, day, hour, minute, second);
+  // The Date rolls 02/30 into March, years below 100 into the 1900s and a time
+  // in a daylight-saving gap forward; reading every field back catches them all.
+  return date.getFullYear() === year &&
+    date.getMonth() === month &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
+    ? date
+    : undefined;
 }
 
 /** As `parseWireDate`, but a value that does not parse gives the zero time (the epoch). */
