@@ -1,0 +1,27 @@
+// Shared steps of the browser tests that work inside the logged-in app.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_LOGIN, openApp } from './harness';
+
+/** Screens beneath the one on top stay in the page; only the shown one counts. */
+export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+export const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
+
+export const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
+
+/** Logs the demo member in through the login form, past the introduction, the terms and the label terms page. */
+export async function logIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Framed pages of other sites get this script too, without the app's storage.
+    if (window.top !== window) return;
+    localStorage.setItem('@Introduction:neverShow', '1');
+    localStorage.setItem('@Policy:neverShow', '1');
+    localStorage.setItem('isReadPolicy', 'true');
+  });
+  await openApp(page);
+  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
+  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-greeting').waitFor();
+}
