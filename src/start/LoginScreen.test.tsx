@@ -107,7 +107,7 @@ describe('the login road on the navigator tree', () => {
     fireEvent.press(await screen.findByText('パスワードをお忘れの方'));
 
     await waitFor(() => expect(focusedRoute()?.name).toBe('WebView'));
-    const app = navigationRef.getRootState();
+    const app = navigationRef.getRootState()!;
     expect(app.routes[app.index].name).toBe('Login');
     expect(focusedRoute()?.params).toEqual({
       url: 'https://carrier.test/forgot',
