@@ -219,7 +219,9 @@ export type MakeLabelStackParamList = {
 
 export type ScanLabelQrStackParamList = { ScanLabelQr: Open };
 
-export type SelectRequestStackParamList = { SelectRequestMedia: { label: LabelParam } | undefined };
+export type SelectRequestStackParamList = {
+  SelectRequestMedia: { label: LabelParam; consigneeName?: string } | undefined;
+};
 
 export type InputBaseStackParamList = {
   SelectBaseMedia: { label: LabelParam } | undefined;
@@ -263,7 +265,7 @@ export type TopStackParamList = {
   TransferDataCompleted: Open;
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
-  SelectRequestMedia: { label: LabelParam } | undefined;
+  SelectRequestMedia: { label: LabelParam; consigneeName?: string } | undefined;
   Tracking: Open;
   WebView: WebViewParams;
 };

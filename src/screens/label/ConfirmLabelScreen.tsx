@@ -74,8 +74,10 @@ export function handleNavigate(
       isRedirectInputBase: isSelfSend,
     });
   } else {
-    const params = { label: found, consigneeName };
-    replaceFlow(navigation, 'MakeLabelStack', 'SelectRequestStack', params);
+    replaceFlow(navigation, 'MakeLabelStack', 'SelectRequestStack', {
+      label: found,
+      consigneeName,
+    });
   }
   return found;
 }

@@ -73,6 +73,9 @@ export function WebViewLayer({
           ref={frame}
           src={uri}
           title={uri}
+          // No allow-top-navigation: a framed page may never take the app's own window elsewhere.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+
           style={frameStyle}
           onLoad={() => {
             onLoad?.(navigationEvent(uri));
