@@ -23,9 +23,10 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 const OUT = join(ROOT, 'dist-bench', `run-${process.pid}`);
 const BENCH_DIR = join(ROOT, 'bench');
 
-// What each side draws first; the app's changes as its start screens land.
+// What each side draws first: the app's introduction on a first run (each run
+// has a fresh context), or its login form on a device past the introduction.
 const FIRST_SCREEN = {
-  app: '[data-testid="first-screen"]',
+  app: '[data-testid="introduction"], [data-testid="login-form"]',
   blank: '[data-testid="first-screen"]',
 };
 

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { appTest, openApp, SERVER_URL } from './harness';
 
+type TestWindow = { __qvTest?: { navigate(routeName: string): void } };
+
 // The probe page of the stand-in server posts {tag, origin} to its parent once loaded.
 const probe = (base: string, tag: string) => `${base}/__web-layer-probe?tag=${tag}`;
 
@@ -54,7 +56,7 @@ async function moveWebViewFrame(page: Page, url: string): Promise<void> {
 describe('the web build', () => {
   appTest('starts and draws the first screen', async ({ page }) => {
     await openApp(page);
-    await page.getByTestId('first-screen').waitFor();
+    await page.getByTestId('introduction').waitFor();
   });
 });
 
@@ -68,7 +70,12 @@ describe("the web view's framed layer", () => {
         'the stand-in server must listen on 127.0.0.1',
       );
       await openApp(page);
-      await page.getByTestId('open-web-layer-probe').click();
+      // Once the gate has moved on, so that it does not navigate away from the probe.
+      await page.getByTestId('introduction').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as TestWindow).__qvTest?.navigate('WebLayerProbe'),
+      );
+      await page.getByTestId('web-layer-probe').waitFor();
       assert.equal(
         await page.getByTestId('probe-allowed-origin').textContent(),
         new URL(SERVER_URL).origin,

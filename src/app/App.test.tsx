@@ -34,13 +34,14 @@ describe('the start of the app', () => {
     render(<App />);
     expect(screen.getByTestId('config-error')).toBeTruthy();
     expect(screen.getByText(/BASE_URL must be an https address/)).toBeTruthy();
-    expect(screen.queryByTestId('first-screen')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
-  test('configured, it shows the first screen', () => {
+  test('configured, it starts on the login, whose gate leads a first run to the introduction', async () => {
     configure('https://carrier.example.com');
     render(<App />);
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('config-error')).toBeNull();
+    await screen.findByTestId('introduction');
   });
 });

@@ -1,4 +1,9 @@
-import { DrawerActions, type NavigationState, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -18,9 +23,14 @@ function renderShell() {
   render(<AppShell />);
 }
 
-/** Enters Root and lets the menu and the home header finish their first load. */
+/**
+ * Waits for the login gate to show the introduction (each test runs as a first
+ * run), enters Root as a login does, and lets the menu and the home header
+ * finish their first load.
+ */
 async function enterRoot() {
-  fireEvent.press(screen.getByTestId('enter-root'));
+  await screen.findByTestId('introduction');
+  act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
   await settle();
 }
 
@@ -83,14 +93,14 @@ afterEach(() => {
 });
 
 describe('the switch of the whole app', () => {
-  test('starts on the login stand-in and enters Root on the home screen, keyed "Drawer" and "Top"', async () => {
+  test('starts on the login, which leads a first run to the introduction, and enters Root on the home screen, keyed "Drawer" and "Top"', async () => {
     renderShell();
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Login']);
     await enterRoot();
     const [app, root] = focusedStates();
     expect(app.routes.map((r) => r.name)).toEqual(['Root']);
     expect(root.routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
-    expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
   });
 
@@ -145,9 +155,9 @@ describe('flow stacks', () => {
     renderShell();
     await enterRoot();
     run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    run(() => navigationRef.dispatch(StackActions.push('InputShipper')));
-    run(() => navigationRef.dispatch(StackActions.push('InputConsignee')));
-    expect(focusedRoute().name).toBe('InputConsignee');
+    run(() => navigationRef.dispatch(StackActions.push('InputProductQr')));
+    run(() => navigationRef.dispatch(StackActions.push('ScanLabelQr')));
+    expect(focusedRoute().name).toBe('ScanLabelQr');
 
     fireEvent.press(screen.getByTestId('flow-close'));
     expect(focusedStates()[1].routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
@@ -179,7 +189,7 @@ describe('flow stacks', () => {
   });
 
   test.each([
-    ['MakeLabelStack', 'InputShipper', true],
+    ['MakeLabelStack', 'SelectLabelType', true],
     ['MakeLabelStack', 'WebView', false],
     ['InputBaseStack', 'SelectBaseMedia', true],
   ] as const)('%s: %s has a close button: %s', async (flow, screenName, hasClose) => {
@@ -210,6 +220,8 @@ describe('flow stacks', () => {
 
   test('the terms consent stack shows the web view with its back control and no close button', async () => {
     renderShell();
+    // After the gate, which would otherwise move on to the introduction later.
+    await screen.findByTestId('introduction');
     run(() => navigationRef.navigate('PolicyStack'));
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Policy);
     run(() =>

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -29,7 +29,9 @@ async function settle() {
 
 async function openPage(url: string, title = '継続利用割引について') {
   render(<AppShell />);
-  fireEvent.press(screen.getByTestId('enter-root'));
+  // The gate of a first run shows the introduction; Root is entered as a login does.
+  await screen.findByTestId('introduction');
+  act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
   await settle();
   act(() => navigateInDrawer(navigationRef, 'TopStack', 'WebView', { url, title }));
   await settle();
