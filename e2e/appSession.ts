@@ -10,15 +10,21 @@ export const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 export const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
 
-/** Logs the demo member in through the login form, past the introduction, the terms and the label terms page. */
-export async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Logs the demo member in through the login form, past the introduction and the
+ * terms consent; past the label terms page too unless `hasReadLabelTerms` is false.
+ */
+export async function logIn(
+  page: Page,
+  { hasReadLabelTerms = true }: { hasReadLabelTerms?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript((readLabelTerms) => {
     // Framed pages of other sites get this script too, without the app's storage.
     if (window.top !== window) return;
     localStorage.setItem('@Introduction:neverShow', '1');
     localStorage.setItem('@Policy:neverShow', '1');
-    localStorage.setItem('isReadPolicy', 'true');
-  });
+    if (readLabelTerms) localStorage.setItem('isReadPolicy', 'true');
+  }, hasReadLabelTerms);
   await openApp(page);
   await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
   await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, DEMO_LOGIN, openApp, SERVER_URL, serverConfig } from './harness';
+import { logIn as logInToApp } from './appSession';
+import { appTest, SERVER_URL, serverConfig } from './harness';
 
-// These tests go through the real login; the tree's stand-in enters the app without one.
-const WAITS_FOR_LOGIN = readFileSync(join(__dirname, '../src/app/screens.tsx'), 'utf8').includes(
-  'Login: LoginPlaceholderScreen',
-)
-  ? 'the login screen is still the stand-in'
-  : false;
+// The home tests meet the label terms page themselves.
+const logIn = (page: Page) => logInToApp(page, { hasReadLabelTerms: false });
 
 async function control(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${SERVER_URL}${path}`, {
@@ -21,19 +16,6 @@ async function control(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);
-}
-
-/** Logs the demo member in, past the introduction and the terms consent seen once before. */
-async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('@Introduction:neverShow', '1');
-    localStorage.setItem('@Policy:neverShow', '1');
-  });
-  await openApp(page);
-  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-greeting').waitFor();
 }
 
 /** One more focus of the home screen: the task list and back. */
@@ -62,31 +44,27 @@ const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 
 describe('home screen', () => {
-  appTest(
-    'after login greets for the hour and shows the tiles',
-    async ({ page }) => {
-      await logIn(page);
+  appTest('after login greets for the hour and shows the tiles', async ({ page }) => {
+    await logIn(page);
 
-      const before = greetingNow();
-      const greeting = (await page.getByTestId('home-greeting').textContent()) ?? '';
-      assert.ok(before.test(greeting) || greetingNow().test(greeting), `greeting: ${greeting}`);
-      for (const label of [
-        '荷物を送る',
-        '荷物を受取る',
-        'あて名ラベル作成',
-        'アドレス帳',
-        '作成履歴',
-        '荷物受取',
-        'よりみち',
-      ]) {
-        await page.getByText(label, { exact: true }).waitFor();
-      }
-      assert.equal(await isDisabled(page, 'home-tile-MakeLabel'), false);
-      assert.equal(await isDisabled(page, 'home-tile-MyBases'), true);
-      await page.getByText('青葉アプリへデータを移行する').waitFor();
-    },
-    { skip: WAITS_FOR_LOGIN },
-  );
+    const before = greetingNow();
+    const greeting = (await page.getByTestId('home-greeting').textContent()) ?? '';
+    assert.ok(before.test(greeting) || greetingNow().test(greeting), `greeting: ${greeting}`);
+    for (const label of [
+      '荷物を送る',
+      '荷物を受取る',
+      'あて名ラベル作成',
+      'アドレス帳',
+      '作成履歴',
+      '荷物受取',
+      'よりみち',
+    ]) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    assert.equal(await isDisabled(page, 'home-tile-MakeLabel'), false);
+    assert.equal(await isDisabled(page, 'home-tile-MyBases'), true);
+    await page.getByText('青葉アプリへデータを移行する').waitFor();
+  });
 
   appTest(
     'a failure notice shows until closed with 次回以降表示しない, then not again',
@@ -100,9 +78,8 @@ describe('home screen', () => {
         },
       });
       await logIn(page);
-      // The first focus may have asked for the settings before the notice arrived.
+      // Each focus asks for the notice, the first one too.
       const dialog = page.getByText('障害のお知らせ');
-      if (!(await dialog.isVisible())) await refocusHome(page);
       await dialog.waitFor();
 
       await page.getByTestId('notification-show-again').click();
@@ -113,7 +90,6 @@ describe('home screen', () => {
       await page.waitForTimeout(500);
       assert.equal(await dialog.isVisible(), false);
     },
-    { skip: WAITS_FOR_LOGIN },
   );
 
   appTest(
@@ -133,20 +109,15 @@ describe('home screen', () => {
       await page.getByText('キャンセル', { exact: true }).click();
       await page.getByText(/決済に失敗した荷物が/).waitFor({ state: 'hidden' });
     },
-    { skip: WAITS_FOR_LOGIN },
   );
 
-  appTest(
-    'the label tile opens label creation',
-    async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('isReadPolicy', 'true'));
-      await logIn(page);
+  appTest('the label tile opens label creation', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isReadPolicy', 'true'));
+    await logIn(page);
 
-      await page.getByTestId('home-tile-MakeLabel').click();
-      // The close button that only the flow stacks of the app have.
-      await page.getByTestId('flow-close').click();
-      await page.getByTestId('home-greeting').waitFor();
-    },
-    { skip: WAITS_FOR_LOGIN },
-  );
+    await page.getByTestId('home-tile-MakeLabel').click();
+    // The close button that only the flow stacks of the app have.
+    await page.getByTestId('flow-close').click();
+    await page.getByTestId('home-greeting').waitFor();
+  });
 });

@@ -1,38 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appTest, DEMO_LOGIN, openApp } from './harness';
-
-// The flow needs a session with the server; the tree's login stand-in enters the app without one.
-const WAITS_FOR_LOGIN = readFileSync(join(__dirname, '../src/app/screens.tsx'), 'utf8').includes(
-  'Login: LoginPlaceholderScreen',
-)
-  ? 'the login screen is still the stand-in'
-  : false;
-
-/** Screens beneath the one on top stay in the page; only the shown one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-
-const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
-const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
-
-/** Logs the demo member in, past the introduction, the terms consent and the label terms page. */
-async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('@Introduction:neverShow', '1');
-    localStorage.setItem('@Policy:neverShow', '1');
-    localStorage.setItem('isReadPolicy', 'true');
-  });
-  await openApp(page);
-  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-greeting').waitFor();
-}
+import { byTestId, byText, logIn, shown } from './appSession';
+import { appTest } from './harness';
 
 async function valueOf(page: Page, key: string): Promise<string> {
   return byTestId(page, `address-${key}`).inputValue();
@@ -97,6 +69,6 @@ describe('label creation, part 1', () => {
       await byText(page, 'OK').click();
       await page.getByTestId('home-greeting').waitFor();
     },
-    { skip: WAITS_FOR_LOGIN, timeout: 90_000 },
+    { timeout: 90_000 },
   );
 });
