@@ -234,7 +234,7 @@ describe('the hardware back key', () => {
 });
 
 describe('the script run in the page', () => {
-  type Listener = (event: { data: unknown }) => void;
+  type Listener = (event: { data: unknown; origin: string }) => void;
 
   function runScript(isAndroid: boolean, itemCount: number) {
     const posted: string[] = [];
@@ -251,11 +251,13 @@ describe('the script run in the page', () => {
       addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
     } as Record<string, unknown>;
     const document = { getElementsByClassName: () => items };
-    new Function('window', 'document', aspBridgeScript({ isAndroid }))(page, document);
+    const script = aspBridgeScript({ isAndroid, origins: [PAGE_ORIGIN, 'https://callback.test'] });
+    new Function('window', 'document', script)(page, document);
     return {
       posted,
       alert: (text?: unknown) => (page.alert as (text?: unknown) => void)(text),
-      message: (data: unknown) => listeners.forEach((listener) => listener({ data })),
+      message: (data: unknown, origin = PAGE_ORIGIN) =>
+        listeners.forEach((listener) => listener({ data, origin })),
       click: (index: number) => clicks[index].forEach((handler) => handler()),
     };
   }
@@ -270,6 +272,14 @@ describe('the script run in the page', () => {
   test('only the first window message of a load is passed on, unchanged', () => {
     const page = runScript(false, 0);
     page.message('{"name13":"B1"}');
+    page.message('{"name13":"B2"}');
+    expect(page.posted).toEqual(['{"name13":"B1"}']);
+  });
+
+  test('a window message from another site is not heard and does not use up the first', () => {
+    const page = runScript(false, 0);
+    page.message('{"name13":"EVIL"}', 'https://evil.test');
+    page.message('{"name13":"B1"}', 'https://callback.test');
     page.message('{"name13":"B2"}');
     expect(page.posted).toEqual(['{"name13":"B1"}']);
   });

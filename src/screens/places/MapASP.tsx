@@ -63,8 +63,6 @@ function readRecord(data: string): ApiRecord | null {
 /** The page's own texts are shown as they are unless the table knows them. */
 const pageText = (text: string) => (Object.hasOwn(ja, text) ? t(text) : text);
 
-const BRIDGE_SCRIPT = aspBridgeScript({ isAndroid: Platform.OS === 'android' });
-
 /**
  * The carrier's map search page: the member picks a place there and the page
  * posts it back. A pick is acted on once per load of the page.
@@ -73,6 +71,10 @@ export function MapASP({ navigation, route }: MapASPProps) {
   const { url, onSelect, label } = route.params;
   const { handleAlert, resetModalAlert } = useAlert();
   const origins = useMemo(() => aspOrigins(url), [url]);
+  const bridgeScript = useMemo(
+    () => aspBridgeScript({ isAndroid: Platform.OS === 'android', origins: origins.allowed }),
+    [origins],
+  );
   const [view, setView] = useState(() => ({ generation: 1, uri: UrlHelper.handleGetUri(url) }));
   // Set once the page's answer has taken the member away; later messages are dropped.
   const hasLeft = useRef(false);
@@ -191,7 +193,7 @@ export function MapASP({ navigation, route }: MapASPProps) {
           javaScriptEnabled
           domStorageEnabled
           geolocationEnabled
-          injectedJavaScript={BRIDGE_SCRIPT}
+          injectedJavaScript={bridgeScript}
           startInLoadingState
           renderLoading={() => <LoadingIndicator />}
           onShouldStartLoadWithRequest={handleShouldStartLoad}

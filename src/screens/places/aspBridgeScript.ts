@@ -1,10 +1,17 @@
 /**
  * The script the phone's web view runs in the map search page after each load:
  * page alerts come to the app as `{ message }`, the first window message of the
- * load is passed on as it is, and on Android the page's second list item asks
+ * load from one of `origins` is passed on as it is (a frame of any other site
+ * is not heard), and on Android the page's second list item asks
  * for the device location ("check_permission").
  */
-export function aspBridgeScript({ isAndroid }: { isAndroid: boolean }): string {
+export function aspBridgeScript({
+  isAndroid,
+  origins,
+}: {
+  isAndroid: boolean;
+  origins: readonly string[];
+}): string {
   const locationHook = isAndroid
     ? `
   var items = document.getElementsByClassName('z_litem');
@@ -19,9 +26,10 @@ export function aspBridgeScript({ isAndroid }: { isAndroid: boolean }): string {
   window.alert = function (text) {
     post(JSON.stringify({ message: text === undefined || text === null ? '' : String(text) }));
   };
+  var origins = ${JSON.stringify(origins)};
   var isFirst = true;
   window.addEventListener('message', function (event) {
-    if (!isFirst) return;
+    if (!isFirst || origins.indexOf(event.origin) < 0) return;
     isFirst = false;
     post(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
   });${locationHook}
