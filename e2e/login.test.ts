@@ -233,10 +233,16 @@ describe('launch notices and links', () => {
   appTest('a notice opened while the app runs is followed at the next login', async ({ page }) => {
     await asReturningDevice(page);
     await openApp(page);
+    // The home screen looks at the stored record once, right after its first notice load;
+    // a notice opened before that look would be followed at once, not at the next login.
+    const firstNoticeLoad = page.waitForResponse((reply) =>
+      reply.url().includes('/GetNotificationList?'),
+    );
     await logIn(page);
     await waitForRoute(page, 'Top');
-    // The home screen's own look at the stored record comes after its first loads.
+    await firstNoticeLoad;
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     await page.evaluate(() =>
       (window as unknown as TestWindow).__qvTest?.openNotice({
         data: { id: 'N1' },
