@@ -11,7 +11,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'qvapp',
-  userInterfaceStyle: 'light',
+  // The dialogs take the system's colour scheme at start; a fixed style would hide it.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
