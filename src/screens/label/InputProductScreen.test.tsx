@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
@@ -8,6 +9,7 @@ import Base from '../../models/Base';
 import Label from '../../models/Label';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
 import { deliveryDaysSearchUrl } from './InputProductScreen';
+import { startSendBaseCheck } from './sendBaseCheck';
 import { testPlace } from '../testing/fixtures';
 import { flowRef, flowRoutes, renderFlowTree, settle } from '../testing/flowTree';
 
@@ -287,6 +289,27 @@ describe('the hand-in place', () => {
     act(() => flowRef.goBack());
     await act(async () => onSelect?.(chosen));
     await act(async () => settleCheck(false));
+    expect(label.getSendBase()).toBe(chosen);
+  });
+
+  test('a "no" about the sender step\'s place leaves a place chosen on the map when the step opens again', async () => {
+    const label = directLabel();
+    // CheckStoreAvailable fails, which counts as no; the delivery period is not found either.
+    global.fetch = jest.fn(async () => jsonReply(500, {})) as unknown as typeof fetch;
+    const check = startSendBaseCheck(label);
+    await openStep(label, check);
+    expect(label.getSendBase()?.field).toEqual({});
+    await press('select-sendBase');
+    const { onSelect } = top()?.params as MapASPParams;
+    const chosen = testPlace('office', 'B1001002');
+    act(() => flowRef.goBack());
+    await act(async () => onSelect?.(chosen));
+    await settle();
+    // Back to the consignee and on again: the same check travels with the label.
+    act(() =>
+      flowRef.dispatch(StackActions.push('InputProduct', { label, isActiveSendBase: check })),
+    );
+    await settle();
     expect(label.getSendBase()).toBe(chosen);
   });
 });

@@ -19,6 +19,7 @@ import { t } from '../../ui/i18n';
 import { useDiscardGuard } from './discardGuard';
 import { InputProductView, type HasMail, type LinkKind, type SelectKey } from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
+import { placeCheckedBy } from './sendBaseCheck';
 import { useLoadingGuard } from './useLoadingGuard';
 
 export type InputProductScreenProps = {
@@ -73,9 +74,10 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
   useDiscardGuard(navigation, isEditLabel);
 
   useEffect(() => {
-    // The pending check is about the place the label held when the step began:
-    // a place chosen meanwhile on the map stays whatever that check says.
-    const checked = label.getSendBase();
+    // The pending check is about the place the sender step saw (or, handed in
+    // from elsewhere, the one held now): a place chosen since on the map stays
+    // whatever that check says, also when the step is opened again.
+    const checked = placeCheckedBy(isActiveSendBase, label.getSendBase());
     let isMounted = true;
     Promise.resolve(isActiveSendBase ?? false)
       .catch(() => false)

@@ -9,6 +9,7 @@ import type Label from '../../models/Label';
 import { useDiscardGuard } from './discardGuard';
 import { InputShipperView, type FillInKind } from './InputShipperView';
 import { labelEditorHeader } from './labelFlowHeader';
+import { startSendBaseCheck } from './sendBaseCheck';
 import { useAddressStep } from './useAddressStep';
 
 export type InputShipperScreenProps = {
@@ -16,11 +17,7 @@ export type InputShipperScreenProps = {
   route: RouteProp<{ InputShipper: LabelFlowParams }, 'InputShipper'>;
 };
 
-/** Whether the label's hand-in place takes parcels now; settles to no on any failure. */
-export function startSendBaseCheck(label: Label): Promise<boolean> {
-  const base = label.getSendBase();
-  return base ? base.asyncIsActive() : Promise.resolve(false);
-}
+export { startSendBaseCheck };
 
 /** The sender step of the label flow; also opened under `EditLabel` from the confirmation. */
 export function InputShipperScreen({ navigation, route }: InputShipperScreenProps) {
