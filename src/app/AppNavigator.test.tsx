@@ -314,6 +314,11 @@ describe('the discount part of the side menu', () => {
     renderShell();
     await enterRoot();
     openMenu();
+    // The link look of a pressable text, not a colour of its own.
+    expect(StyleSheet.flatten(screen.getByTestId('discount-link').props.style)).toMatchObject({
+      color: '#00f',
+      textDecorationLine: 'underline',
+    });
     fireEvent.press(screen.getByText('継続利用割引について'));
     expect(isDrawerOpen()).toBe(false);
     expect(focusedRoute().name).toBe('WebView');

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getConfig } from '../config/Config';
 import { DISCOUNT_STATUSES } from '../models/Discount';
 import { QvBoxText, QvMiddleText, QvSmallText } from './QvText';
-import { Theme } from './Theme';
 import { t } from './i18n';
 import { shellStores, type DiscountRecord } from './shellStores';
 
@@ -102,7 +101,7 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
         <View style={styles.notice}>
           <DiscountNotice discount={discount} />
         </View>
-        <QvSmallText onPress={openDiscountPage} style={Theme.text.primary}>
+        <QvSmallText onPress={openDiscountPage} testID="discount-link">
           {t('継続利用割引について')}
         </QvSmallText>
       </View>
