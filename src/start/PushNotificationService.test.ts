@@ -187,17 +187,50 @@ describe('notices while the app runs', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
     stubCarrier({}, MEMBER_DATA);
     const navigation = navigationStub();
+    const written = jest.spyOn(Storage, 'setItem');
     service.getNotificationOpened(navigation);
 
     pushMessagingFake.open(notice('QV_MOBATOK_CARD', 'N1'), 'QV_MOBATOK_NOTICE');
     await flush();
     os.restore();
 
-    const record = JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
+    const call = written.mock.calls.find(([key]) => key === NOTIFICATION_REDIRECT_FLAG);
+    written.mockRestore();
+    const record = JSON.parse(call?.[1] ?? 'null');
     expect(record).toMatchObject({ type: 'QV_MOBATOK_CARD', id: 'N1' });
     expect(typeof record.timestamp).toBe('number');
     expect(openedScreen(navigation)).toBe('Notification');
     expect(nativeAlertFake.openAlerts()).toHaveLength(1);
+  });
+
+  test.each([
+    ['opened at once, its record goes', 'QV_MOBATOK_NOTICE', 'Notification', null],
+    ['not followed while running, its record stays', 'QV_MOBATOK_SHIPPER_LABEL', undefined, 'L1'],
+  ])('an opened notice %s', async (_case, type, screen, recordId) => {
+    stubCarrier({}, MEMBER_DATA);
+    const navigation = navigationStub();
+    service.getNotificationOpened(navigation);
+
+    pushMessagingFake.open(notice(type, type === 'QV_MOBATOK_NOTICE' ? 'N1' : 'L1'), null);
+    await flush();
+
+    expect(openedScreen(navigation)).toBe(screen);
+    const record = JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
+    expect(record?.id ?? null).toBe(recordId);
+  });
+
+  test('a notice opened at once leaves a later notice record in place', async () => {
+    stubCarrier({}, MEMBER_DATA);
+    const navigation = navigationStub();
+    service.getNotificationOpened(navigation);
+
+    pushMessagingFake.open(notice('QV_MOBATOK_NOTICE', 'N1'), null);
+    await service.setNotificationRedirectFlag(notice('QV_MOBATOK_SHIPPER_LABEL', 'L1'));
+    await flush();
+
+    expect(openedScreen(navigation)).toBe('Notification');
+    const record = JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
+    expect(record).toMatchObject({ id: 'L1' });
   });
 
   test.each([

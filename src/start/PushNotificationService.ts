@@ -158,9 +158,29 @@ export class PushNotices {
     return PushMessaging.onNotificationOpened(({ notification, action }) => {
       void this.setNotificationRedirectFlag(notification)
         .catch(() => undefined)
-        .then(() => this.resolveNotification(notification, action, navigation))
+        .then(async () => {
+          const { isOpened, ...result } = await this.resolve(
+            notification,
+            action,
+            navigation,
+            false,
+          );
+          // Already shown: the next login must not open it a second time.
+          if (isOpened) await this.dropRecordOf(notification).catch(() => undefined);
+          return result;
+        })
         .then(announce);
     });
+  }
+
+  /** Removes the stored record when it is the one of this notice; a later one stays. */
+  private async dropRecordOf(notice: PushNotice): Promise<void> {
+    const stored = await Storage.getItem(NOTIFICATION_REDIRECT_FLAG);
+    if (stored === null) return;
+    const record = JSON.parse(stored) as Partial<RedirectRecord> | null;
+    if (record?.id === (notice.data?.id ?? null)) {
+      await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
+    }
   }
 
   /** Keeps the notice that launched the app (recorded first) for the login. */
@@ -249,22 +269,39 @@ export class PushNotices {
     navigation: Dispatcher,
     asAction = false,
   ): Promise<NoticeResult> {
-    if (!notice) return EMPTY;
+    const { isOpened: _isOpened, ...result } = await this.resolve(
+      notice,
+      action,
+      navigation,
+      asAction,
+    );
+    return result;
+  }
+
+  /** As `resolveNotification`, also telling whether the target was opened here. */
+  private async resolve(
+    notice: PushNotice | null,
+    action: string | null,
+    navigation: Dispatcher,
+    asAction: boolean,
+  ): Promise<NoticeResult & { isOpened: boolean }> {
+    const nothing = { ...EMPTY, isOpened: false };
+    if (!notice) return nothing;
     try {
       if (!notice.data) throw new Error('The notice carries no data.');
       const { id } = notice.data;
       const message = isText(notice.body) ? notice.body : null;
       const type = noticeType(notice, action);
       // A parcel sent to oneself announces itself; the member needs no notice of it.
-      if (Labels.getByLabelHeaderId(id)?.getField().isSelfSend) return EMPTY;
+      if (Labels.getByLabelHeaderId(id)?.getField().isSelfSend) return nothing;
       const target = await targetOfType(type, id);
       if (target && !asAction && OPENED_AT_ONCE.has(type)) {
         openTarget(navigation, target);
-        return { action: null, message };
+        return { action: null, message, isOpened: true };
       }
-      return { action: target, message };
+      return { action: target, message, isOpened: false };
     } catch {
-      return EMPTY;
+      return nothing;
     }
   }
 }
