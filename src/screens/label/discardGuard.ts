@@ -7,17 +7,25 @@ import { t } from '../../ui/i18n';
 
 type GuardedNavigation = Dispatcher & { setParams(params: object): void };
 
-/** Arms the question before the label flow is thrown away; "OK" closes the whole flow. */
-export function armDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: boolean): void {
+/**
+ * Arms the question before the label flow is thrown away; "OK" closes the
+ * whole flow. Returns the armed action, by which the screen knows its own guard.
+ */
+export function armDiscardGuard(
+  navigation: GuardedNavigation,
+  asksOnBackKey: boolean,
+): () => unknown {
+  const discard = () => closeFlow(navigation, 'MakeLabelStack');
   BackPressHandler.addAlertListener(
     t('注意'),
     t('あて名ラベルの作成は完了していません。データを破棄しても良いですか？'),
-    () => closeFlow(navigation, 'MakeLabelStack'),
+    discard,
   );
   // The header's close button asks the same question.
   navigation.setParams({ onBackPress: BackPressHandler.onBackPress });
   // The question stays for the close button while the back key just steps back.
   if (!asksOnBackKey) BackPressHandler.removeEventListener(false);
+  return discard;
 }
 
 /**
@@ -28,8 +36,12 @@ export function armDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: bo
 export function useDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: boolean): void {
   useFocusEffect(
     useCallback(() => {
-      armDiscardGuard(navigation, asksOnBackKey);
-      return () => BackPressHandler.removeEventListener();
+      const discard = armDiscardGuard(navigation, asksOnBackKey);
+      // The screen that comes into focus may arm its guard before this one
+      // hears of its blur: only our own guard is released.
+      return () => {
+        if (BackPressHandler.onPress === discard) BackPressHandler.removeEventListener();
+      };
     }, [navigation, asksOnBackKey]),
   );
 }
