@@ -233,16 +233,20 @@ describe('launch notices and links', () => {
   appTest('a notice opened while the app runs is followed at the next login', async ({ page }) => {
     await asReturningDevice(page);
     await openApp(page);
-    // The home screen looks at the stored record once, right after its first notice load;
-    // a notice opened before that look would be followed at once, not at the next login.
-    const firstNoticeLoad = page.waitForResponse((reply) =>
-      reply.url().includes('/GetNotificationList?'),
+    // The home screen looks at the stored record once, right after its own notice load (the
+    // second one: the login loads the notices first); a notice opened before that look would
+    // be followed at once, not at the next login.
+    let noticeLoads = 0;
+    const homeNoticeLoad = page.waitForResponse(
+      (reply) => reply.url().includes('/GetNotificationList?') && ++noticeLoads === 2,
     );
     await logIn(page);
     await waitForRoute(page, 'Top');
-    await firstNoticeLoad;
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await homeNoticeLoad;
+    // Let the page finish what that reply set off, the look at the record included.
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+    );
     await page.evaluate(() =>
       (window as unknown as TestWindow).__qvTest?.openNotice({
         data: { id: 'N1' },
