@@ -11,7 +11,7 @@ import { connectShellStores, resetShellStores } from '../ui/shellStores';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
 import { NavigationService, navigate as navigateFromCode } from './NavigationService';
-import { closeFlow, openFlow } from './navigation';
+import { closeFlow, navigateInDrawer, openFlow } from './navigation';
 import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
 
 // Jest has no native web view.
@@ -148,6 +148,32 @@ describe('the side menu', () => {
       expect(isDrawerOpen()).toBe(true);
     },
   );
+
+  test('an entry left deep by code (a notice, a flow) shows its first screen again', async () => {
+    renderShell();
+    await enterRoot();
+    run(() => navigateInDrawer(navigationRef, 'SettingStack', 'PushSetting'));
+    expect(focusedRoute().name).toBe('PushSetting');
+    run(() => navigateInDrawer(navigationRef, 'TopStack'));
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(screen.getByTestId('drawer-entry-SettingStack'));
+
+    expect(isDrawerOpen()).toBe(false);
+    expect(focusedRoute().name).toBe('Setting');
+    expect(focusedRoute().key).toBe(ROUTE_KEYS.Setting);
+    expect(drawerState().routes[drawerState().index].key).toBe('SettingStack');
+  });
+
+  test("the entry of the showing stack keeps its first screen's parameters (the home header's buttons)", async () => {
+    renderShell();
+    await enterRoot();
+    await screen.findByTestId('header-notices');
+    expect(focusedRoute().params).toHaveProperty('onPressInfo');
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(screen.getByTestId('drawer-entry-TopStack'));
+    expect(focusedRoute().name).toBe('Top');
+    expect(focusedRoute().params).toHaveProperty('onPressInfo');
+  });
 });
 
 describe('flow stacks', () => {

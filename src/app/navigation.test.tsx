@@ -242,6 +242,13 @@ describe('nested navigation', () => {
     expect(rootRoutes()).toEqual(['Main']);
     expect(shown()).toMatch(/^Y:/);
   });
+
+  test('into a stack not shown yet, pushes the inner screen over its first route', () => {
+    renderTree();
+    run(() => navigateNested(ref, ['FlowStack', 'B'], { id: 4 }));
+    expect(innerState(1).routes.map((r) => r.name)).toEqual(['A', 'B']);
+    expect(shown()).toMatch(/^B:B-.*:\{"id":4\}$/);
+  });
 });
 
 describe('applyKeyedAction', () => {

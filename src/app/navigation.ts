@@ -275,7 +275,9 @@ export function navigateInDrawer<
  * Navigates along route names, outermost first: the first must be a route of
  * the dispatching navigator or of one above it. A stack already holding one of
  * the navigators on the way goes back to it; the last route is pushed unless it
- * is showing.
+ * is showing. A navigator on the way that is not drawn yet starts from its own
+ * first route, so the screen reached has its stack's first screen beneath it
+ * (and with it the way back to the menu).
  */
 export function navigateNested(
   navigation: Dispatcher,
@@ -288,8 +290,8 @@ export function navigateNested(
   for (let i = last; i >= 1; i--) {
     inner =
       i === last
-        ? { screen: path[i], params: inner }
-        : { screen: path[i], params: inner, pop: true };
+        ? { screen: path[i], params: inner, initial: false }
+        : { screen: path[i], params: inner, pop: true, initial: false };
   }
   navigation.dispatch(CommonActions.navigate(path[0], inner, { pop: last > 0 }));
 }

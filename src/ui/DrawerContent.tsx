@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DRAWER_FIRST_ROUTES } from '../app/routes';
 import { getConfig } from '../config/Config';
 import { DISCOUNT_STATUSES } from '../models/Discount';
 import { QvBoxText, QvMiddleText, QvSmallText } from './QvText';
@@ -16,6 +17,16 @@ const [REMAINING_BEFORE, REMAINING_AFTER = ''] = t(
 
 // Entries that hold the web view; the discount page opens in the showing one when it can.
 const WEB_VIEW_ENTRIES = ['TopStack', 'SettingStack', 'OthersStack'];
+
+/**
+ * An entry opens on its first screen, also when code (a notice, a flow) left
+ * its stack deeper: the drawer keeps each stack's screens while another shows.
+ * That screen keeps its parameters (the home screen's header buttons live there).
+ */
+function entryStart(name: string): { screen: string; pop: true; merge: true } | undefined {
+  const first = (DRAWER_FIRST_ROUTES as Readonly<Record<string, string>>)[name];
+  return first === undefined ? undefined : { screen: first, pop: true, merge: true };
+}
 
 export type FocusSource = { addListener(event: 'focus', listener: () => void): () => void };
 
@@ -119,7 +130,7 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
             testID={`drawer-entry-${route.name}`}
             onPress={() => {
               navigation.dispatch(DrawerActions.toggleDrawer());
-              navigation.navigate(route.name);
+              navigation.navigate(route.name, entryStart(route.name));
             }}
           />
         );
