@@ -1,0 +1,455 @@
+// What a member meets when the server fails: an error reply, an HTML page in
+// place of JSON, or no answer at all, on the login, the home screen and the
+// label flow.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, byText, logIn, shown } from './appSession';
+import {
+  appTest,
+  clearServerFaults,
+  DEMO_LOGIN,
+  openApp,
+  serverFault,
+  serverState,
+  type ServerFault,
+} from './harness';
+
+const FALLBACK = '処理時にエラーが発生しました。しばらくたってからお試しください。';
+const SERVER_MESSAGE = 'サーバーでエラーが発生しました。しばらくたってからお試しください。';
+
+/** The error dialog's text: the fallback with the code in its brackets, or a message with code. */
+const fallback = (code = '') => `\n${FALLBACK}[${code}]`;
+
+const errorButton = (page: Page) => byTestId(page, 'error-modal-button');
+
+/** Waits for the error dialog with `text` and its one button `button`, and presses it. */
+async function pressError(page: Page, text: string | RegExp, button = '閉じる'): Promise<void> {
+  await shown(page.getByText(text)).waitFor();
+  assert.equal(await errorButton(page).textContent(), button);
+  await errorButton(page).click();
+  await shown(page.getByText(text)).waitFor({ state: 'hidden' });
+}
+
+async function asReturningDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('@Introduction:neverShow', '1');
+    localStorage.setItem('@Policy:neverShow', '1');
+  });
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
+  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+}
+
+/** Counts the app's requests to `endpoint`. */
+function countRequests(page: Page, endpoint: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${endpoint}`)) count += 1;
+  });
+  return () => count;
+}
+
+async function noErrorDialog(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  assert.equal(await errorButton(page).count(), 0, 'an error dialog showed');
+}
+
+describe('start-up and login against a failing server', () => {
+  type LoginCase = {
+    name: string;
+    fault: ServerFault;
+    text: string;
+    /** What the member does after closing the dialog. */
+    after: (page: Page) => Promise<void>;
+  };
+  const cases: LoginCase[] = [
+    {
+      name: 'GetMaintenance answers an HTML page: the dialog carries its step code and checks again',
+      fault: { endpoint: 'GetMaintenance', mode: 'html', times: 1 },
+      text: fallback('MBTKB000000'),
+      after: async (page) => {
+        await fillLogin(page);
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('home-greeting').waitFor();
+      },
+    },
+    {
+      name: 'GetLoginFailureInfo fails with a code: message with code, then the check again',
+      fault: { endpoint: 'GetLoginFailureInfo', status: 500, errorCode: 'E500', times: 1 },
+      text: `${SERVER_MESSAGE}[E500]`,
+      after: async (page) => {
+        await page.getByTestId('login-button').waitFor();
+        await noErrorDialog(page);
+      },
+    },
+  ];
+
+  for (const { name, fault, text, after } of cases) {
+    appTest(name, async ({ page }) => {
+      await asReturningDevice(page);
+      await serverFault(fault);
+      await openApp(page);
+      await pressError(page, text);
+      await after(page);
+    });
+  }
+});
+
+describe('the login press against a failing server', () => {
+  const cases: { name: string; fault: ServerFault; text: string | RegExp }[] = [
+    {
+      name: 'an HTML page',
+      fault: { endpoint: 'LoginAuth', mode: 'html' },
+      // The login's step code in the brackets.
+      text: new RegExp(`^\\n?${FALLBACK}\\[MBTK\\w{7}\\]$`),
+    },
+    {
+      name: 'a 500 with a code',
+      fault: { endpoint: 'LoginAuth', status: 500, errorCode: 'E500' },
+      text: `${SERVER_MESSAGE}[E500]`,
+    },
+  ];
+  for (const { name, fault, text } of cases) {
+    appTest(
+      `${name}: the dialog, the typed input kept, a second press logs in`,
+      async ({ page }) => {
+        await asReturningDevice(page);
+        const logins = countRequests(page, 'LoginAuth');
+        await openApp(page);
+        await serverFault(fault);
+        await fillLogin(page);
+        await page.getByTestId('login-button').click();
+        await pressError(page, text);
+        assert.equal(logins(), 1);
+        assert.equal(await page.getByPlaceholder('パスワード').inputValue(), DEMO_LOGIN.password);
+        assert.equal(
+          await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
+          DEMO_LOGIN.mailAddress,
+        );
+
+        await clearServerFaults();
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('home-greeting').waitFor();
+      },
+    );
+  }
+
+  appTest('no answer: after the app gives up the form is free again', async ({ page }) => {
+    await page.clock.install();
+    await asReturningDevice(page);
+    const logins = countRequests(page, 'LoginAuth');
+    await openApp(page);
+    await serverFault({ endpoint: 'LoginAuth', mode: 'hang' });
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await byTestId(page, 'loading-overlay').waitFor();
+    // A second press meets the overlay, not the server.
+    await page
+      .getByTestId('login-button')
+      .click({ force: true })
+      .catch(() => undefined);
+    await page.clock.fastForward(61_000);
+    await pressError(page, /処理時にエラーが発生しました。\s*しばらくたってからお試しください。/);
+    assert.equal(logins(), 1);
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByPlaceholder('パスワード').inputValue(), DEMO_LOGIN.password);
+  });
+
+  appTest('a store that fails while logging in: Root all the same, no dialog', async ({ page }) => {
+    await serverFault({ endpoint: 'GetAddressList', mode: 'html' });
+    await logIn(page);
+    await noErrorDialog(page);
+  });
+
+  const keptLoginCases: {
+    name: string;
+    fault: ServerFault;
+    text: string | RegExp;
+    button: string;
+  }[] = [
+    {
+      name: 'refuses with an authentication error: ログインへ',
+      fault: { endpoint: 'CheckToken', status: 403, errorCode: 'W100102', times: 1 },
+      text: `${SERVER_MESSAGE}[W100102]`,
+      button: 'ログインへ',
+    },
+    {
+      name: 'answers an HTML page: the code of the automatic login',
+      fault: { endpoint: 'CheckToken', mode: 'html', times: 1 },
+      text: new RegExp(`^\\n?${FALLBACK}\\[MBTKD\\d{5}1\\]$`),
+      button: '閉じる',
+    },
+  ];
+  for (const { name, fault, text, button } of keptLoginCases) {
+    appTest(`a kept login the server ${name}, then the filled form`, async ({ page }) => {
+      await asReturningDevice(page);
+      await openApp(page);
+      await fillLogin(page);
+      await page.getByTestId('keep-user-login').click();
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+
+      await serverFault(fault);
+      await page.reload();
+      await pressError(page, text, button);
+      // Already on the login: its form shows, the ID filled in.
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(
+        await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
+        DEMO_LOGIN.mailAddress,
+      );
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+    });
+  }
+});
+
+describe('the home screen against a failing server', () => {
+  appTest('its failure check answering an HTML page shows the fallback text', async ({ page }) => {
+    await serverFault({ endpoint: 'GetFailureInfo', mode: 'html', times: 1 });
+    await logIn(page);
+    await pressError(page, fallback());
+    await byTestId(page, 'home-tile-MakeLabel').click();
+    await byTestId(page, 'label-type-normal').waitFor();
+  });
+
+  appTest('an authentication error on a focus check returns to the login', async ({ page }) => {
+    await serverFault({ endpoint: 'GetFailureInfo', status: 403, errorCode: 'W100102' });
+    await logIn(page);
+    await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
+    await page.getByTestId('login-button').waitFor();
+  });
+});
+
+/** From the home screen to the consignee step of a direct label. */
+async function toConsignee(page: Page): Promise<void> {
+  await logIn(page);
+  await byTestId(page, 'home-tile-MakeLabel').click();
+  await byTestId(page, 'label-type-normal').click();
+  await byTestId(page, 'shipper-next').click();
+  await byTestId(page, 'consignee-next').waitFor();
+}
+
+async function pickAddress(page: Page): Promise<void> {
+  await byText(page, '住所自動入力').click();
+  await byTestId(page, 'select-address-heading').waitFor();
+  await byText(page, '京都市上京区').click();
+  await byText(page, '二町目').click();
+  await byText(page, '２番地').click();
+  await byTestId(page, 'consignee-next').waitFor();
+}
+
+describe('the label flow against a failing server', () => {
+  const lookupCases: { name: string; fault: ServerFault; text: string }[] = [
+    {
+      name: 'an HTML page',
+      fault: { endpoint: 'GetPostalAddress', mode: 'html' },
+      text: fallback(),
+    },
+    {
+      name: 'a 400 with a code',
+      fault: { endpoint: 'GetPostalAddress', status: 400, errorCode: 'E400' },
+      text: `${SERVER_MESSAGE}[E400]`,
+    },
+  ];
+  for (const { name, fault, text } of lookupCases) {
+    appTest(`postcode lookup, ${name}: the dialog, the typed fields kept`, async ({ page }) => {
+      await toConsignee(page);
+      await byTestId(page, 'address-name').fill('山田 花子');
+      await byTestId(page, 'address-zipcode').fill('6028064');
+      await serverFault(fault);
+      await byText(page, '住所自動入力').click();
+      await pressError(page, text);
+      assert.equal(await byTestId(page, 'address-name').inputValue(), '山田 花子');
+      assert.equal(await byTestId(page, 'address-zipcode').inputValue(), '6028064');
+      await clearServerFaults();
+      await pickAddress(page);
+    });
+  }
+
+  appTest(
+    'the delivery period failing leaves no overlay and the dates pickable',
+    async ({ page }) => {
+      await toConsignee(page);
+      await byTestId(page, 'address-name').fill('山田 花子');
+      await byTestId(page, 'address-zipcode').fill('6028064');
+      await pickAddress(page);
+      await serverFault({ endpoint: 'GetDeliveryDate', mode: 'html' });
+      await byTestId(page, 'consignee-next').click();
+      await byTestId(page, 'product-next').waitFor();
+      await noErrorDialog(page);
+      await byTestId(page, 'select-scheduledDate').click();
+      await shown(page.locator('[data-testid^="select-row-2"]')).waitFor();
+    },
+  );
+});
+
+/** The map search page framed by the map screen, once it has loaded. */
+async function pickChiyodaOnMap(page: Page): Promise<void> {
+  await byTestId(page, 'select-sendBase').click();
+  await byTestId(page, 'map-asp').waitFor();
+  const handle = await page.locator('iframe').last().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the map page is not framed');
+  await frame.waitForSelector('.place');
+  await frame.getByRole('button', { name: /千代田郵便局/ }).click();
+  await byTestId(page, 'product-next').waitFor();
+}
+
+/** An SNS label up to its confirmation. */
+async function toConfirmation(page: Page): Promise<void> {
+  await logIn(page);
+  await byTestId(page, 'home-tile-MakeLabel').click();
+  await byTestId(page, 'label-type-office').click();
+  await byTestId(page, 'shipper-next').click();
+  await byTestId(page, 'address-name').fill('佐藤 三郎');
+  await byTestId(page, 'consignee-next').click();
+  await byTestId(page, 'select-size').click();
+  await byTestId(page, 'select-row-080').click();
+  await byTestId(page, 'input-name').fill('本');
+  await pickChiyodaOnMap(page);
+  await byTestId(page, 'corp-office').click();
+  await byTestId(page, 'product-next').click();
+  await byTestId(page, 'confirm-label').waitFor();
+}
+
+async function storedLabelCount(): Promise<number> {
+  const state = (await serverState()) as { labels: { byMember: Record<string, unknown[]> } };
+  return state.labels.byMember.M0001.length;
+}
+
+describe('label registration against a failing server', () => {
+  const cases: { name: string; fault: ServerFault; text: string }[] = [
+    {
+      name: 'RegisterLabel answers a 500 with a code',
+      fault: { endpoint: 'RegisterLabel', status: 500, errorCode: 'E500', times: 1 },
+      text: `${SERVER_MESSAGE}[E500]`,
+    },
+    {
+      name: 'RegisterLabel answers an HTML page',
+      fault: { endpoint: 'RegisterLabel', mode: 'html', times: 1 },
+      text: fallback(),
+    },
+    {
+      name: 'the label list after the registration fails',
+      fault: { endpoint: 'GetLabelList', mode: 'html', times: 1 },
+      text: fallback(),
+    },
+  ];
+  for (const { name, fault, text } of cases) {
+    appTest(
+      `${name}: the dialog, the confirmation stays, a second press registers one label`,
+      async ({ page }) => {
+        await toConfirmation(page);
+        const before = await storedLabelCount();
+        await serverFault(fault);
+        await byTestId(page, 'register-final').click();
+        await pressError(page, text);
+        await byTestId(page, 'confirm-label').waitFor();
+        await byText(page, '佐藤 三郎').waitFor();
+
+        await byTestId(page, 'register-final').click();
+        await byTestId(page, 'select-request-media').waitFor();
+        assert.equal(await storedLabelCount(), before + 1);
+      },
+      { timeout: 120_000 },
+    );
+  }
+
+  appTest(
+    'RegisterLabel without an answer: one request, the overlay leaves after the time limit',
+    async ({ page }) => {
+      await page.clock.install();
+      const registrations = countRequests(page, 'RegisterLabel');
+      await toConfirmation(page);
+      await serverFault({ endpoint: 'RegisterLabel', mode: 'hang' });
+      await byTestId(page, 'register-final').click();
+      await byTestId(page, 'loading-overlay').waitFor();
+      await byTestId(page, 'register-final')
+        .click({ force: true, timeout: 1000 })
+        .catch(() => undefined);
+      await page.clock.fastForward(61_000);
+      await pressError(page, /処理時にエラーが発生しました。\s*しばらくたってからお試しください。/);
+      assert.equal(registrations(), 1);
+      await byTestId(page, 'confirm-label').waitFor();
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
+    },
+    { timeout: 120_000 },
+  );
+});
+
+describe('more server calls of the built roads', () => {
+  appTest(
+    'maintenance reported at the login press: ログインへ, the form kept',
+    async ({ page }) => {
+      await asReturningDevice(page);
+      await openApp(page);
+      await serverFault({ endpoint: 'LoginAuth', status: 400, errorCode: 'W100105', times: 1 });
+      await fillLogin(page);
+      await page.getByTestId('login-button').click();
+      await pressError(page, `${SERVER_MESSAGE}[W100105]`, 'ログインへ');
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+    },
+  );
+
+  appTest(
+    'the card check of the label tile failing: the dialog, then the tile again',
+    async ({ page }) => {
+      await logIn(page);
+      await serverFault({ endpoint: 'GetCardStatus', mode: 'html', times: 1 });
+      await byTestId(page, 'home-tile-MakeLabel').click();
+      await pressError(page, fallback());
+      await byTestId(page, 'home-tile-MakeLabel').click();
+      await byTestId(page, 'label-type-normal').waitFor();
+    },
+  );
+
+  appTest(
+    'saving the consignee to the address book failing keeps the typed address',
+    async ({ page }) => {
+      await toConsignee(page);
+      // A name the demo book does not hold: no duplicate question.
+      await byTestId(page, 'address-name').fill('鈴木 一郎');
+      await byTestId(page, 'address-zipcode').fill('6028064');
+      await pickAddress(page);
+      await serverFault({ endpoint: 'RegisterAddress', mode: 'html', times: 1 });
+      await byTestId(page, 'consignee-save').click();
+      await pressError(page, fallback());
+      assert.equal(await byTestId(page, 'address-name').inputValue(), '鈴木 一郎');
+      await byTestId(page, 'consignee-next').click();
+      await byTestId(page, 'product-next').waitFor();
+    },
+  );
+
+  appTest(
+    'the request text failing: the dialog, the request screen stays, the next press mails',
+    async ({ page }) => {
+      await toConfirmation(page);
+      await byTestId(page, 'register-final').click();
+      await byTestId(page, 'select-request-media').waitFor();
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        (window as unknown as { qvOpened: string[] }).qvOpened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await serverFault({ endpoint: 'RequestConsigneeMessage', mode: 'html', times: 1 });
+      await byTestId(page, 'channel-mail').click();
+      await pressError(page, fallback());
+      await byTestId(page, 'channel-mail').click();
+      await page.waitForFunction(
+        () => (window as unknown as { qvOpened: string[] }).qvOpened.length === 1,
+      );
+    },
+    { timeout: 120_000 },
+  );
+});
