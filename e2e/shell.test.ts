@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { byTestId, logIn } from './appSession';
 import { appTest, openApp, SERVER_URL } from './harness';
 
 type TestWindow = { __qvTest?: { navigate(routeName: string): void } };
@@ -58,6 +59,42 @@ describe('the web build', () => {
     await openApp(page);
     await page.getByTestId('introduction').waitFor();
   });
+});
+
+/** Whether the page itself has grown past the window (whose body does not scroll). */
+const pageOverflows = (page: Page) =>
+  page.evaluate(() => document.scrollingElement!.scrollHeight > window.innerHeight);
+
+/** Whether the element's whole box lies inside the window. */
+async function isInWindow(page: Page, testId: string): Promise<boolean> {
+  const box = await byTestId(page, testId).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+describe('a flow screen taller than the window', () => {
+  appTest(
+    'scrolls in its own scroll view, so a person reaches its bottom with the wheel',
+    async ({ page }) => {
+      await logIn(page);
+      await byTestId(page, 'home-tile-MakeLabel').click();
+      await byTestId(page, 'label-type-normal').click();
+      await byTestId(page, 'shipper-next').waitFor();
+      assert.equal(await pageOverflows(page), false);
+      assert.equal(await isInWindow(page, 'shipper-next'), false);
+
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForFunction(() => {
+        const next = Array.from(document.querySelectorAll('[data-testid="shipper-next"]')).find(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        );
+        const box = next?.getBoundingClientRect();
+        return box !== undefined && box.bottom <= window.innerHeight;
+      });
+      assert.equal(await isInWindow(page, 'shipper-next'), true);
+    },
+  );
 });
 
 describe("the web view's framed layer", () => {

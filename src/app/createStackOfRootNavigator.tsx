@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { HeaderClose } from '../ui/header/HeaderClose';
 import { goBackFrom, keyedStackRouter, type Dispatcher } from './navigation';
@@ -37,6 +38,9 @@ export function createStackOfRootNavigator(
         screenOptions={({ navigation }) => ({
           ...sharedHeaderOptions(),
           ...(headerMode ? { headerMode } : null),
+          // In the browser a card would otherwise grow with its content past the
+          // window, whose body does not scroll: the screen's own scroll view must do it.
+          cardStyle: styles.card,
           headerRight: () => <FlowCloseButton navigation={navigation} stackKey={key} />,
         })}
       >
@@ -48,3 +52,5 @@ export function createStackOfRootNavigator(
   }
   return FlowStack;
 }
+
+const styles = StyleSheet.create({ card: { flex: 1 } });
