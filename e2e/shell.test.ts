@@ -95,6 +95,29 @@ describe('a flow screen taller than the window', () => {
       assert.equal(await isInWindow(page, 'shipper-next'), true);
     },
   );
+
+  appTest('keeps a step heading on one line beside its controls', async ({ page }) => {
+    await logIn(page);
+    await byTestId(page, 'home-tile-MakeLabel').click();
+    await byTestId(page, 'label-type-office').click();
+    await byTestId(page, 'shipper-next').click();
+    await byTestId(page, 'consignee-self-send').waitFor();
+    // The step image holds the same word: every shown one must stay on one line.
+    const lines = await page.getByText('お届け先', { exact: true }).evaluateAll((nodes) =>
+      nodes
+        .filter((node) => (node as HTMLElement).offsetParent !== null)
+        .map((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+        }),
+    );
+    assert.ok(lines.length >= 2, 'the heading and the step image both show');
+    assert.deepEqual(
+      lines,
+      lines.map(() => 1),
+    );
+  });
 });
 
 describe("the web view's framed layer", () => {

@@ -93,7 +93,8 @@ export function InputShipperView({
 
 export const addressStepStyles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontWeight: 'bold' },
+  // The controls beside it give way first: a heading never breaks inside its word.
+  heading: { fontWeight: 'bold', flexShrink: 0, marginRight: 10 },
   sideButton: { paddingHorizontal: 10 },
   smallTitle: { fontSize: 12, lineHeight: 16 },
   saveRow: { flexDirection: 'row', alignItems: 'center' },
