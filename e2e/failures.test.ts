@@ -453,3 +453,76 @@ describe('more server calls of the built roads', () => {
     { timeout: 120_000 },
   );
 });
+
+describe('an authentication error inside the label flow', () => {
+  appTest(
+    'RegisterLabel refused: ログインへ leaves the flow for the login, which logs in afresh',
+    async ({ page }) => {
+      await toConfirmation(page);
+      await serverFault({ endpoint: 'RegisterLabel', status: 403, errorCode: 'W100102' });
+      await byTestId(page, 'register-final').click();
+      await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(await byText(page, '注意').count(), 0, 'the discard question showed');
+
+      await clearServerFaults();
+      await fillLogin(page);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+    },
+    { timeout: 120_000 },
+  );
+
+  appTest('the postcode lookup refused: ログインへ leads to the login', async ({ page }) => {
+    await toConsignee(page);
+    await byTestId(page, 'address-zipcode').fill('6028064');
+    await serverFault({ endpoint: 'GetPostalAddress', status: 403, errorCode: 'W100102' });
+    await byText(page, '住所自動入力').click();
+    await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
+    await page.getByTestId('login-button').waitFor();
+  });
+});
+
+describe('a server that does not answer, past the time limit', () => {
+  const GAVE_UP = /処理時にエラーが発生しました。\s*しばらくたってからお試しください。/;
+
+  appTest('GetMaintenance: the dialog after the limit, then the check again', async ({ page }) => {
+    await page.clock.install();
+    await asReturningDevice(page);
+    await serverFault({ endpoint: 'GetMaintenance', mode: 'hang', times: 1 });
+    await openApp(page);
+    await byTestId(page, 'loading-overlay').waitFor();
+    await page.clock.fastForward(61_000);
+    await pressError(page, GAVE_UP);
+    // The browser holds the check again until it gives up on the first, unanswered one.
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 40_000 });
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-greeting').waitFor();
+  });
+
+  appTest('a store of the login: Root after the limit, without a dialog', async ({ page }) => {
+    await page.clock.install();
+    await asReturningDevice(page);
+    await serverFault({ endpoint: 'GetInitInfo', mode: 'hang', times: 1 });
+    await openApp(page);
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await byTestId(page, 'loading-overlay').waitFor();
+    await page.clock.fastForward(61_000);
+    await page.getByTestId('home-greeting').waitFor();
+  });
+
+  appTest('the postcode lookup: the dialog after the limit, the fields kept', async ({ page }) => {
+    await page.clock.install();
+    await toConsignee(page);
+    await byTestId(page, 'address-zipcode').fill('6028064');
+    await serverFault({ endpoint: 'GetPostalAddress', mode: 'hang', times: 1 });
+    await byText(page, '住所自動入力').click();
+    await byTestId(page, 'loading-overlay').waitFor();
+    await page.clock.fastForward(61_000);
+    await pressError(page, GAVE_UP);
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
+    assert.equal(await byTestId(page, 'address-zipcode').inputValue(), '6028064');
+  });
+});
