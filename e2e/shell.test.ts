@@ -117,6 +117,10 @@ describe('a flow screen taller than the window', () => {
       lines,
       lines.map(() => 1),
     );
+    // ...and the controls beside it stay inside the form's width.
+    const book = await byTestId(page, 'consignee-from-book').boundingBox();
+    const field = await byTestId(page, 'address-name').boundingBox();
+    assert.ok(book && field && book.x + book.width <= field.x + field.width + 1);
   });
 });
 

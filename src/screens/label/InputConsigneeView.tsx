@@ -181,7 +181,8 @@ export function InputConsigneeView({
 }
 
 const local = StyleSheet.create({
-  sideControls: { flexDirection: 'row', alignItems: 'center' },
-  selfSend: { marginRight: 10 },
+  // Gives way before the heading: the switch's label wraps rather than pushing the button out.
+  sideControls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  selfSend: { marginRight: 4, flexShrink: 1 },
   gap: { marginLeft: 5 },
 });

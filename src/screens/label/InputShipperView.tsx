@@ -94,7 +94,7 @@ export function InputShipperView({
 export const addressStepStyles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // The controls beside it give way first: a heading never breaks inside its word.
-  heading: { fontWeight: 'bold', flexShrink: 0, marginRight: 10 },
+  heading: { fontWeight: 'bold', flexShrink: 0, marginRight: 4 },
   sideButton: { paddingHorizontal: 10 },
   smallTitle: { fontSize: 12, lineHeight: 16 },
   saveRow: { flexDirection: 'row', alignItems: 'center' },
