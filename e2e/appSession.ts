@@ -31,3 +31,16 @@ export async function logIn(
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-greeting').waitFor();
 }
+
+/**
+ * On the consignee step with postcode 6028064 typed: looks it up and walks the
+ * candidate picker (several levels) to a full address.
+ */
+export async function walkPostcodeCandidates(page: Page): Promise<void> {
+  await byText(page, '住所自動入力').click();
+  await byTestId(page, 'select-address-heading').waitFor();
+  await byText(page, '京都市上京区').click();
+  await byText(page, '二町目').click();
+  await byText(page, '２番地').click();
+  await byTestId(page, 'consignee-next').waitFor();
+}

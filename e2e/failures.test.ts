@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
+import { byTestId, byText, logIn, shown, walkPostcodeCandidates } from './appSession';
 import {
   appTest,
   clearServerFaults,
@@ -236,15 +236,6 @@ async function toConsignee(page: Page): Promise<void> {
   await byTestId(page, 'consignee-next').waitFor();
 }
 
-async function pickAddress(page: Page): Promise<void> {
-  await byText(page, '住所自動入力').click();
-  await byTestId(page, 'select-address-heading').waitFor();
-  await byText(page, '京都市上京区').click();
-  await byText(page, '二町目').click();
-  await byText(page, '２番地').click();
-  await byTestId(page, 'consignee-next').waitFor();
-}
-
 describe('the label flow against a failing server', () => {
   const lookupCases: { name: string; fault: ServerFault; text: string }[] = [
     {
@@ -269,7 +260,7 @@ describe('the label flow against a failing server', () => {
       assert.equal(await byTestId(page, 'address-name').inputValue(), '山田 花子');
       assert.equal(await byTestId(page, 'address-zipcode').inputValue(), '6028064');
       await clearServerFaults();
-      await pickAddress(page);
+      await walkPostcodeCandidates(page);
     });
   }
 
@@ -279,7 +270,7 @@ describe('the label flow against a failing server', () => {
       await toConsignee(page);
       await byTestId(page, 'address-name').fill('山田 花子');
       await byTestId(page, 'address-zipcode').fill('6028064');
-      await pickAddress(page);
+      await walkPostcodeCandidates(page);
       await serverFault({ endpoint: 'GetDeliveryDate', mode: 'html' });
       await byTestId(page, 'consignee-next').click();
       await byTestId(page, 'product-next').waitFor();
@@ -418,7 +409,7 @@ describe('more server calls of the built roads', () => {
       // A name the demo book does not hold: no duplicate question.
       await byTestId(page, 'address-name').fill('鈴木 一郎');
       await byTestId(page, 'address-zipcode').fill('6028064');
-      await pickAddress(page);
+      await walkPostcodeCandidates(page);
       await serverFault({ endpoint: 'RegisterAddress', mode: 'html', times: 1 });
       await byTestId(page, 'consignee-save').click();
       await pressError(page, fallback());

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
+import { byTestId, byText, logIn, shown, walkPostcodeCandidates } from './appSession';
 import { appTest, SERVER_URL, serverState } from './harness';
 
 type StoredItem = {
@@ -68,12 +68,7 @@ async function startLabel(page: Page, kind: 'direct' | 'sns'): Promise<void> {
     // A postcode with several candidates: the picker walks them to a full address.
     await byTestId(page, 'address-name').fill('山田 花子');
     await byTestId(page, 'address-zipcode').fill('6028064');
-    await byText(page, '住所自動入力').click();
-    await byTestId(page, 'select-address-heading').waitFor();
-    await byText(page, '京都市上京区').click();
-    await byText(page, '二町目').click();
-    await byText(page, '２番地').click();
-    await byTestId(page, 'consignee-next').waitFor();
+    await walkPostcodeCandidates(page);
   }
   await byTestId(page, 'consignee-next').click();
   await byTestId(page, 'product-next').waitFor();
