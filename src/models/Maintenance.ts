@@ -1,8 +1,8 @@
 import { type FieldMapping, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
-import { Session } from '../api/Session';
 import { getConfig } from '../config/Config';
+import { replyGuard, shareStore } from './sharedStore';
 
 export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping[] = [
   { api: 'isMaintenance', app: 'isMaintenance' },
@@ -30,12 +30,12 @@ export class MaintenanceStore {
 
   /** Asks the server afresh; asked before anybody is logged in. */
   async fetch(): Promise<void> {
-    const generation = Session.getGeneration();
+    const guard = replyGuard();
     const result: unknown = await requestGet(ENDPOINTS.GetMaintenance, {
       query: { key: getConfig('ACCESS_KEY') },
       needToken: false,
     });
-    if (Session.getGeneration() !== generation) return;
+    if (!guard.isCurrent()) return;
     if (typeof result !== 'object' || result === null) throw new MalformedReplyError('no result');
     const reply = result as Record<string, unknown>;
     this.field = {
@@ -68,4 +68,4 @@ export class MaintenanceStore {
 
 export const Maintenance = new MaintenanceStore();
 
-Session.join('Maintenance', Maintenance);
+shareStore('Maintenance', Maintenance);
