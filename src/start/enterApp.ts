@@ -16,12 +16,13 @@ import {
   NOTICE_TYPES,
   NOTIFICATION_REDIRECT_FLAG,
   PushNotificationService,
+  type RecordOfNotice,
 } from './PushNotificationService';
 
-/** What the entry decided: where `Root` opens. */
-export type Entry = { target: NavigationTarget | null };
+/** What the entry decided: where `Root` opens, and the notice record that target came from. */
+export type Entry = { target: NavigationTarget | null; noticeRecord: RecordOfNotice | null };
 
-const PLAIN: Entry = { target: null };
+const PLAIN: Entry = { target: null, noticeRecord: null };
 
 /** A fresh session for the member: the previous one's token and stores go first. */
 export function startSession(token: string): void {
@@ -59,16 +60,24 @@ export async function loadEntry(navigation: Dispatcher): Promise<Entry> {
     }
     const [notice, link] = await Promise.all([
       PushNotificationService.checkNotification(navigation),
-      DeepLinkService.checkLink(),
+      // Settled apart: a link that fails to resolve must not cost the notice its target.
+      DeepLinkService.checkLink().catch(() => null),
     ]);
     // A notice's target wins; the link, already taken from its keeper, is dropped.
-    return { target: notice.action ?? link };
+    if (notice.action) return { target: notice.action, noticeRecord: notice.record ?? null };
+    return { target: link, noticeRecord: null };
   } catch {
     return PLAIN;
   }
 }
 
-/** Enters `Root` at the entry's target. */
+/**
+ * Enters `Root` at the entry's target. The notice's record goes only now that
+ * its target has been navigated to, and only while it is still that notice's:
+ * one opened meanwhile stays for the home screen.
+ */
 export async function followEntry(navigation: Dispatcher, entry: Entry): Promise<void> {
   enterRoot(navigation, entry.target);
+  if (!entry.noticeRecord) return;
+  await PushNotificationService.dropRecord(entry.noticeRecord).catch(() => undefined);
 }
