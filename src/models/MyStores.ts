@@ -3,7 +3,7 @@ import { ENDPOINTS } from '../api/endpoints';
 import { Session } from '../api/Session';
 import Base, { additionalConverter, BASE_API_APP_MAPPING2 } from './Base';
 import type { BaseField, BaseView } from './Base';
-import type { Corps } from './InitInfo';
+import type { Corps } from './placeKinds';
 import { applyForSession, itemsOf, recordOf } from './storeReplies';
 
 /** The most receiving places a member may save. */
