@@ -4,13 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { dropAllSessions } from './members';
 import { state } from './state';
+import type { FailureNoticeRecord } from './wire';
 
-export type FailureNotice = {
-  failureId?: string | null;
-  title?: string;
-  message?: string;
-  retryFlag?: string;
-};
+export type FailureNotice = FailureNoticeRecord;
 
 export type ServiceConfig = {
   maintenance: { on: boolean; title: string; message: string };

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { takeCardToken } from '../cardTokens';
 import { isLoopbackAddress } from '../controls';
 import { DEMO_MEMBER_ID, sameSecret, sha256Hex } from '../members';
-import { fail, failWith, ok, requireToken } from '../protocol';
+import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
 import { findStoredLabel, LABEL_STATUS } from './labels';
 
@@ -136,11 +136,6 @@ function statusOf(account: CardAccount): Record<string, unknown> {
   return status;
 }
 
-type Body = Record<string, unknown>;
-
-const bodyOf = (request: FastifyRequest): Body =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Body) : {};
-
 const isPin = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}$/.test(value);
 
@@ -188,7 +183,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetCardStatus', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, statusOf(cardAccountOf(member.id)));
+    return ok<'GetCardStatus'>(reply, statusOf(cardAccountOf(member.id)));
   });
 
   app.post('/RegisterCard', async (request, reply) => {
@@ -214,7 +209,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     } else {
       account.oneTimeCard = card;
     }
-    return ok(reply, {});
+    return ok<'RegisterCard'>(reply, {});
   });
 
   app.get('/DeleteCard', async (request, reply) => {
@@ -226,7 +221,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
       hasPinFault: false,
       wrongPins: 0,
     });
-    return ok(reply, {});
+    return ok<'DeleteCard'>(reply, {});
   });
 
   app.post('/VerificateCardRumina', async (request, reply) => {
@@ -260,7 +255,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
       if (!card || isExpired(card)) return failCard(reply, 'noUsableCard');
       account.oneTimeCard = null;
     }
-    return ok(reply, {
+    return ok<'VerificateCardRumina'>(reply, {
       md: `${labelHeaderId}_${randomBytes(8).toString('hex')}`,
       tds2Url: issuerAddress(request),
       paReq: randomBytes(24).toString('base64'),

@@ -150,7 +150,10 @@ export default async function initInfoRoutes(app: FastifyInstance): Promise<void
   app.get('/GetInitInfo', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, initInfoFor(member, publicKeyHash(app.settings.cardPrivateKeyPem)));
+    return ok<'GetInitInfo'>(
+      reply,
+      initInfoFor(member, publicKeyHash(app.settings.cardPrivateKeyPem)),
+    );
   });
 
   app.get('/__initInfo', async (request, reply) => {

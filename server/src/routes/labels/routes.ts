@@ -6,7 +6,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isLoopbackAddress } from '../../controls';
-import { fail, failWith, ok, queryText, requireToken } from '../../protocol';
+import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../protocol';
+import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
 import { plainDate, plainTime, slashDate, slashDateTime } from './dates';
 import { deliveryPeriod, fareOf } from './fares';
@@ -38,9 +39,6 @@ type LabelErrorKind = keyof typeof LABEL_ERRORS;
 function failLabel(reply: FastifyReply, kind: LabelErrorKind): FastifyReply {
   return fail(reply, 400, LABEL_ERRORS[kind].code, LABEL_ERRORS[kind].message);
 }
-
-const isRecord = (value: unknown): value is Wire =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -124,8 +122,6 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     return { member, stored };
   }
 
-  const bodyOf = (request: FastifyRequest): Wire => (isRecord(request.body) ? request.body : {});
-
   app.post<{ Body: RegisterBody }>('/RegisterLabel', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
@@ -206,7 +202,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     }
     item.chargeK = fareOf(item);
     const messageFlag = isFinal && delivDivCode === 'OFFICE' && isNotified ? '0' : '1';
-    return ok(reply, { labelHeaderId: item.labelHeaderId, messageFlag });
+    return ok<'RegisterLabel'>(reply, { labelHeaderId: item.labelHeaderId, messageFlag });
   });
 
   app.post('/DeleteLabel', async (request, reply) => {
@@ -222,7 +218,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
       return failLabel(reply, 'notDeletable');
     const list = storedOf(member.id);
     list.splice(0, list.length, ...list.filter((stored) => !targets.includes(stored)));
-    return ok(reply, {});
+    return ok<'DeleteLabel'>(reply, {});
   });
 
   app.post('/RequestConsigneeMessage', async (request, reply) => {
@@ -234,7 +230,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const shipperName = text(item.shipper.name);
     const link = `https://example.com/receive?code=${encodeURIComponent(`R${item.labelHeaderId}`)}`;
     found.stored.linkCode = `R${item.labelHeaderId}`;
-    return ok(reply, {
+    return ok<'RequestConsigneeMessage'>(reply, {
       message: `${shipperName}さんから荷物が届きます。受け取る場所を選んでください。\n${link}&openExternalBrowser=1`,
     });
   });
@@ -246,7 +242,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     if (!isRequestable(item)) return failLabel(reply, 'wrongState');
     const isNotified = labels().isConsigneeNotifiedByServer;
     if (isNotified) item.requestFlag = '1';
-    return ok(reply, { messageFlag: isNotified ? '0' : '1' });
+    return ok<'RequestConsignee'>(reply, { messageFlag: isNotified ? '0' : '1' });
   });
 
   app.post('/RegisterConsigneeAddress', async (request, reply) => {
@@ -299,7 +295,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     item.statusLabel = LABEL_STATUS.unpaid;
     item.listDate = slashDate(0);
     item.chargeK = fareOf(item);
-    return ok(reply, {});
+    return ok<'RegisterConsigneeAddress'>(reply, {});
   });
 
   app.post('/RemanderReceptionPlaceRequest', async (request, reply) => {
@@ -314,7 +310,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     item.statusLabel = LABEL_STATUS.returning;
     item.deleteBtnFlag = '0';
     item.listDate = slashDate(0);
-    return ok(reply, {});
+    return ok<'RemanderReceptionPlaceRequest'>(reply, {});
   });
 
   /** Payment moves an unpaid sent label on to hand-in, with its numbers. */
@@ -339,7 +335,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
         return failLabel(reply, 'wrongState');
       }
       pay(item);
-      return ok(reply, {});
+      return ok<'RequestLabel' | 'RequestLabel3DSRumina'>(reply, {});
     };
   }
 
@@ -359,7 +355,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const { item } = found.stored;
     if (item.dataType !== 'SEND' || item.statusLabel !== LABEL_STATUS.unshipped)
       return failLabel(reply, 'wrongState');
-    return ok(reply, {
+    return ok<'PrintLabel'>(reply, {
       qvTrackingNo: item.qvTrackingNo,
       authenticationKey: item.authNum,
       data: codeImage(`${item.qvTrackingNo}:${item.authNum}`),
@@ -371,7 +367,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const found = labelOf(request, reply, queryText(request, 'labelHeaderId'));
     if (!found) return reply;
     const { stored } = found;
-    if (!stored.isHandInPending) return ok(reply, '0');
+    if (!stored.isHandInPending) return ok<'CheckHikiuke'>(reply, '0');
     stored.isHandInPending = false;
     stored.item.statusLabel = LABEL_STATUS.inTransit;
     stored.item.listDate = slashDate(0);
@@ -382,13 +378,13 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
       handlingDate: plainDate(0),
       handlingTime: plainTime(Date.now()),
     });
-    return ok(reply, '1');
+    return ok<'CheckHikiuke'>(reply, '1');
   });
 
   app.get('/GetDeliveryStatus', async (request, reply) => {
     const found = labelOf(request, reply, queryText(request, 'labelHeaderId'));
     if (!found) return reply;
-    return ok(reply, found.stored.tracking);
+    return ok<'GetDeliveryStatus'>(reply, found.stored.tracking);
   });
 
   app.get('/LinkReceiver', async (request, reply) => {
@@ -401,7 +397,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const code = pairs[0][1];
     const stored = storedOf(member.id).find((entry) => entry.linkCode === code);
     if (!stored) return failLabel(reply, 'unknownLink');
-    return ok(reply, { labelHeaderId: stored.item.labelHeaderId });
+    return ok<'LinkReceiver'>(reply, { labelHeaderId: stored.item.labelHeaderId });
   });
 
   app.get('/GetDeliveryDate', async (request, reply) => {
@@ -410,7 +406,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const toPostNo = queryText(request, 'toPostNo') ?? '';
     if (!POSTCODE.test(fromPostNo) || !POSTCODE.test(toPostNo))
       return failLabel(reply, 'unknownPostcode');
-    return ok(reply, deliveryPeriod(fromPostNo, toPostNo));
+    return ok<'GetDeliveryDate'>(reply, deliveryPeriod(fromPostNo, toPostNo));
   });
 
   app.get('/CalcurateFare', async (request, reply) => {
@@ -419,7 +415,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const { item } = found.stored;
     const confirmed = item.chargeJ;
     const charge: FareRecord = confirmed ? { ...confirmed } : { ...fareOf(item), change: '0' };
-    return ok(reply, { charge });
+    return ok<'CalcurateFare'>(reply, { charge });
   });
 
   app.get('/__labels', async (request, reply) => {

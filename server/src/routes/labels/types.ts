@@ -1,59 +1,8 @@
-// What the label area keeps and sends: the list item as GetLabelList sends it,
-// the fare and tracking records inside it, and the label states.
-import type { PlaceRecord } from '../places';
+// What the label area keeps beside the wire's label item, and the label states.
+import type { Flag, LabelItem, TrackingRecord, WireRecord } from '../../wire';
 
-export type Flag = '0' | '1';
-export type Wire = Record<string, unknown>;
-
-/** A fare as the server writes it inside a label and in CalcurateFare. */
-export type FareRecord = {
-  basic: string;
-  totalDiscount: string;
-  postReceipt: string;
-  postReceiptRate: string;
-  continuation: string;
-  continuationRate: string;
-  totalCharge: string;
-  change?: Flag;
-  changeReason?: string;
-  changeAmount?: string;
-  notIncomeFlag?: string;
-  dueDate?: string;
-};
-
-/** One item of the label list, exactly as GetLabelList sends it. */
-export type LabelItem = {
-  labelHeaderId: string;
-  delivDivCode: 'NORMAL' | 'OFFICE';
-  qvTrackingNo: string;
-  authNum: string;
-  dataType: 'SEND' | 'RECEIVE';
-  statusLabel: string;
-  /** "YYYY/MM/DD", Japan time. */
-  listDate: string;
-  requestFlag: Flag;
-  deleteBtnFlag: Flag;
-  refundFlag: Flag;
-  inputAddressFlag: Flag;
-  selfSendFlag: Flag;
-  shipper: Wire;
-  consignee: Wire;
-  product: Wire;
-  sendBase: PlaceRecord | Wire | null;
-  receiveBase: PlaceRecord | Wire | null;
-  chargeK?: FareRecord;
-  chargeJ?: FareRecord;
-  postOffice?: { name: string; postNo: string; address: string; telNo: string };
-};
-
-export type TrackingRecord = {
-  handlingStatus: string;
-  shopName: string;
-  /** "YYYYMMDD" */
-  handlingDate: string;
-  /** "hhmm", 00 to 23 */
-  handlingTime: string;
-};
+export type { FareRecord, Flag, LabelItem, TrackingRecord } from '../../wire';
+export type Wire = WireRecord;
 
 /** What the server keeps beside the list item. */
 export type StoredLabel = {
