@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isLoopbackAddress } from '../../controls';
 import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../protocol';
+import { testSwitches } from '../../testSwitches';
 import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
 import { plainDate, plainTime, slashDate, slashDateTime } from './dates';
@@ -68,12 +68,6 @@ function placeFrom(body: unknown): PlaceRecord | null {
   return isRecord(body) && typeof body.baseId === 'string'
     ? (findPlace(body.baseId) ?? null)
     : null;
-}
-
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopbackAddress(request.socket.remoteAddress)) return true;
-  void reply.code(403).send({ error: 'test switches answer loopback callers only' });
-  return false;
 }
 
 /** A stand-in 2-D code: a grid drawn from the numbers, as an image address. */
@@ -418,8 +412,12 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     return ok<'CalcurateFare'>(reply, { charge });
   });
 
-  app.get('/__labels', async (request, reply) => {
-    if (!loopbackOnly(request, reply)) return reply;
+  await app.register(testSwitches(labelSwitchRoutes));
+}
+
+/** Whether the server notifies SNS consignees itself. */
+async function labelSwitchRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/__labels', async () => {
     return { isConsigneeNotifiedByServer: labels().isConsigneeNotifiedByServer };
   });
 
@@ -435,8 +433,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request, reply) => {
-      if (!loopbackOnly(request, reply)) return reply;
+    async (request) => {
       labels().isConsigneeNotifiedByServer = request.body.isConsigneeNotifiedByServer;
       return { isConsigneeNotifiedByServer: labels().isConsigneeNotifiedByServer };
     },
