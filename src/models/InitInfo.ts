@@ -83,7 +83,7 @@ class InitInfoStore {
   /** Loads the member's settings from the server; the store stays as it was on failure. */
   async fetch(): Promise<void> {
     const generation = Session.getGeneration();
-    const reply = await requestGet<ApiRecord | null>('GetInitInfo');
+    const reply = await requestGet('GetInitInfo');
     if (!reply || REQUIRED_KEYS.some((key) => isMissing(reply[key]))) {
       throw new Error('no params');
     }
