@@ -155,7 +155,7 @@ export class Card {
   ): Promise<VerifyResult> {
     const body: Record<string, unknown> = { labelHeaderId, payFlag };
     if (sendsPin(payFlag)) body.pin = input.pin;
-    return requestPost<VerifyResult>(ENDPOINTS.VerificateCardRumina, body);
+    return requestPost(ENDPOINTS.VerificateCardRumina, body);
   }
 
   async delete(): Promise<void> {

@@ -1,6 +1,7 @@
 import { convertFromApiToApp, requestGet, type FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
+import { isRecord } from '../api/wire/records';
 import { replyGuard, shareStore, type StoreKind } from './sharedStore';
 
 export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] = [
@@ -16,10 +17,6 @@ export type FailureNoticeField = {
   message?: unknown;
   isRetry?: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,6 +1,7 @@
 import { requestGet } from '../api/ApiClient';
-import type { ApiRecord, Query } from '../api/ApiClient';
+import type { ApiRecord } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
+import type { WireQuery } from '../api/wire/protocol';
 import Label, { IMPORTANT_STATUSES } from './Label';
 import type { LabelView } from './Label';
 import { replyGuard, shareStore, type ReplyGuard } from './sharedStore';
@@ -50,7 +51,7 @@ export class LabelList {
     }
     const versionAtRequest = this.version;
     const heldToken = this.pageToken;
-    const query: Query = { pagingFlag: '1' };
+    const query: WireQuery<'GetLabelList'> = { pagingFlag: '1' };
     if (heldToken !== null) query.pageToken = heldToken;
 
     let result: unknown;

@@ -2,7 +2,7 @@ import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import Base, { additionalConverter, BASE_API_APP_MAPPING2 } from './Base';
 import type { BaseField, BaseView } from './Base';
-import type { Corps } from './InitInfo';
+import type { Corps } from './placeKinds';
 import { applyForSession, shareStore } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
 

@@ -1,9 +1,8 @@
 import type { ApiRecord } from '../api/ApiClient';
 import { MalformedReplyError } from '../api/errors';
+import { isRecord } from '../api/wire/records';
 
-export function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The items of a list reply; a reply without the list is refused, so the store keeps what it had. */
 export function itemsOf(list: unknown, what: string): ApiRecord[] {

@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { GENERIC_FAILURE_TEXT } from '../api/ApiClient';
 import type { VersionError } from '../api/errors';
 import type { Dispatcher } from '../app/navigation';
 import { User } from '../models/User';
 import type { ModalAlertRecord, ModalErrorAlertRecord } from '../ui/alert';
+import { onCheckError } from '../ui/alert/onCheckError';
 import type { NotificationDialogProps } from '../ui/dialogs';
 import { t } from '../ui/i18n';
 import { autoLogin } from './autoLogin';
@@ -276,16 +276,7 @@ export class LoginController {
 
   onCheckError(error: unknown, code: string, retry?: () => void): void {
     this.state.set({ isLoading: false, isMounted: true });
-    this.host.alerts.handleError({
-      // A reply that was not JSON is shown as a plain failure.
-      error: error instanceof SyntaxError ? { message: t(GENERIC_FAILURE_TEXT) } : error,
-      errorCode: code,
-      visible: true,
-      onPress: () => {
-        this.host.alerts.resetModalAlert('error');
-        retry?.();
-      },
-    });
+    onCheckError(this.host.alerts, error, retry, code);
   }
 
   /** A road's failure, shown with the login error code of the last step it passed. */
