@@ -1,6 +1,6 @@
 import { Session } from '../api/Session';
 import { User } from '../models/User';
-import { readKeptToken, readSavedConfig } from './credentialStorage';
+import { readKeptToken, onGetUserSaveConfig } from './credentialStorage';
 import { StepTrail, type RoadFailure } from './loginSteps';
 
 export type AutoLoginOutcome =
@@ -21,7 +21,7 @@ export async function autoLogin(
 ): Promise<AutoLoginOutcome> {
   const trail = new StepTrail('D0');
   try {
-    const { keepUserLogin } = await readSavedConfig();
+    const { keepUserLogin } = await onGetUserSaveConfig();
     if (isSuperseded()) return { kind: 'stoodAside' };
     if (keepUserLogin !== true) return { kind: 'form' };
     const token = await readKeptToken();

@@ -6,10 +6,11 @@ import { SystemOpener } from '../platform/SystemOpener';
 import { t } from '../ui/i18n';
 import {
   isIOS,
-  readBioSupportType,
-  readFaceIdPermission,
-  readSavedConfig,
-  readUserBioConfig,
+  onCheckBioSupportType,
+  onCheckFaceIdPermission,
+  onGetUserSaveConfig,
+  onCheckUserBioConfig,
+  onGetUserToken,
   readUserData,
   storeKeptLogin,
   textOf,
@@ -76,14 +77,14 @@ export async function biometricLogin(
   const trail = new StepTrail('D0');
   try {
     if (isIOS()) {
-      const permission = await readFaceIdPermission();
+      const permission = await onCheckFaceIdPermission();
       trail.pass('D1');
       if (permission === 'blocked') return { kind: 'offerSettings', reason: 'faceIdRefused' };
     }
-    const bioSupportType = await readBioSupportType();
+    const bioSupportType = await onCheckBioSupportType();
     trail.pass('D2');
     if (!bioSupportType) return { kind: 'offerSettings', reason: 'notEnrolled' };
-    const bioConfig = await readUserBioConfig();
+    const bioConfig = await onCheckUserBioConfig();
     trail.pass('D4');
     if (bioConfig !== true) {
       User.setBiometricFlag(true);
@@ -93,10 +94,9 @@ export async function biometricLogin(
     const username = textOf(credentials?.username);
     const password = textOf(credentials?.password);
     if (!username || !password) throw new Error('No credentials for the biometric login.');
-    await User.login({ mailAddress: username, password });
-    const token = User.getField().token;
+    const token = await onGetUserToken(username, password);
     trail.pass('D8');
-    const stored = await readSavedConfig();
+    const stored = await onGetUserSaveConfig();
     trail.pass('D9');
     const kept = await storeKeptLogin(keepsLogin(), token, { username, password }, stored);
     if (kept === 'kept') trail.pass('E1');

@@ -1,5 +1,7 @@
+// The login's credentials: what the form and the roads read, keep and log in with.
 import { Platform } from 'react-native';
 
+import { User } from '../models/User';
 import { BiometricPromptModule } from '../platform/BiometricPromptModule';
 import { EncryptedStorageModule } from '../platform/EncryptedStorageModule';
 import { FaceIDPermissionModule, type FaceIDPermission } from '../platform/FaceIDPermissionModule';
@@ -42,7 +44,7 @@ export async function readUserData(): Promise<StoredUserData | null> {
   return text === null ? null : (JSON.parse(text) as StoredUserData | null);
 }
 
-export async function readSavedConfig(): Promise<SavedConfig> {
+export async function onGetUserSaveConfig(): Promise<SavedConfig> {
   const [keepUserId, keepUserLogin] = await Promise.all([
     readJson(LOGIN_KEYS.keepUserId),
     readJson(LOGIN_KEYS.keepUserLogin),
@@ -59,25 +61,31 @@ export async function readKeptToken(): Promise<string> {
 }
 
 /** Whether the member set biometric login up in the app (JSON true). */
-export function readUserBioConfig(): Promise<unknown> {
+export function onCheckUserBioConfig(): Promise<unknown> {
   return readJson(LOGIN_KEYS.userBioConfig);
 }
 
-export function readBioSupportType(): Promise<BioSupportType | null> {
+export function onCheckBioSupportType(): Promise<BioSupportType | null> {
   return isIOS()
     ? Keychain.getSupportedBiometryType()
     : BiometricPromptModule.getSupportedBiometryType();
 }
 
-export function readFaceIdPermission(): Promise<FaceIDPermission> {
+export function onCheckFaceIdPermission(): Promise<FaceIDPermission> {
   return FaceIDPermissionModule.checkFaceIDPermission();
+}
+
+/** The session token for an ID and password: the login request. */
+export async function onGetUserToken(id: string, password: string): Promise<string> {
+  await User.login({ mailAddress: id, password });
+  return User.getField().token;
 }
 
 /** The form and the check-boxes as storage fills them. */
 export async function readKeptForm(): Promise<KeptForm> {
   const [saved, bioSupportType, userId, userData] = await Promise.all([
-    readSavedConfig(),
-    readBioSupportType(),
+    onGetUserSaveConfig(),
+    onCheckBioSupportType(),
     EncryptedStorageModule.getItem(ENCRYPTED_KEYS.userId),
     readUserData(),
   ]);

@@ -14,8 +14,8 @@ import { PolicyStorage } from './PolicyStorage';
 export type GateDecision =
   { kind: 'introduction' } | { kind: 'policy' } | { kind: 'checks' } | RoadFailure;
 
-/** Fills `state.user` in place of the form fields. */
-async function fillForm(state: LoginStateHolder): Promise<void> {
+/** Fills the form and the check-boxes from storage. */
+async function onCheckUserConfig(state: LoginStateHolder): Promise<void> {
   const { mailAddress, password, ...boxes } = await readKeptForm();
   state.set({ ...boxes, user: { ...state.getState().user, mailAddress, password } });
 }
@@ -26,7 +26,7 @@ export async function passGate(state: LoginStateHolder): Promise<GateDecision> {
   try {
     // The form stays hidden while a kept login is tried.
     state.set({ isMounted: !(await isLoginKept()) });
-    await fillForm(state);
+    await onCheckUserConfig(state);
     trail.pass('A1');
     await Promise.all([IntroductionStore.load(), PolicyStorage.load()]);
     trail.pass('A2');

@@ -80,7 +80,7 @@ export class LoginStateHolder {
     return this.state.isLoading || this.road !== null;
   }
 
-  /** Starts a road unless the screen is busy; resolves whether it started. */
+  /** Starts a road unless the screen is busy; says whether it started. */
   startRoad(road: LoginRoad): boolean {
     if (this.isBusy()) return false;
     this.road = road;

@@ -4,10 +4,11 @@ import { Keychain } from '../platform/Keychain';
 import { Storage } from '../platform/Storage';
 import {
   isIOS,
-  readBioSupportType,
-  readFaceIdPermission,
-  readSavedConfig,
-  readUserBioConfig,
+  onCheckBioSupportType,
+  onCheckFaceIdPermission,
+  onGetUserSaveConfig,
+  onCheckUserBioConfig,
+  onGetUserToken,
   storeKeptId,
   storeKeptLogin,
   type StoredUserData,
@@ -32,7 +33,7 @@ async function refreshBiometricCredentials(
   password: string,
   trail: StepTrail,
 ): Promise<void> {
-  const bioSupportType = await readBioSupportType();
+  const bioSupportType = await onCheckBioSupportType();
   trail.pass('F3');
   const raw = await EncryptedStorageModule.getItem(ENCRYPTED_KEYS.userData);
   trail.pass('F4');
@@ -42,7 +43,7 @@ async function refreshBiometricCredentials(
   const isSameId = !!bioSupportType && userData?.username === id;
   const userDataText = JSON.stringify({ username: id, password });
   if (isIOS()) {
-    const permission = await readFaceIdPermission();
+    const permission = await onCheckFaceIdPermission();
     if (permission !== 'blocked' && isSameId) {
       await Keychain.setCredentials(id, password, BIOMETRY_CONFIG);
       await EncryptedStorageModule.setItem(ENCRYPTED_KEYS.userData, userDataText);
@@ -76,13 +77,12 @@ export async function manualLogin(
   const trail = new StepTrail('F0');
   try {
     const { mailAddress: id, password } = form().user;
-    await User.login({ mailAddress: id, password });
-    const token = User.getField().token;
+    const token = await onGetUserToken(id, password);
     trail.pass('F1');
-    const bioConfig = await readUserBioConfig();
+    const bioConfig = await onCheckUserBioConfig();
     trail.pass('F2');
     if (bioConfig === true) await refreshBiometricCredentials(id, password, trail);
-    const stored = await readSavedConfig();
+    const stored = await onGetUserSaveConfig();
     trail.pass('G1');
     const keptId = await storeKeptId(form().keepUserId, id, stored);
     if (keptId === 'kept') trail.pass('G2');
