@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { hasNotch } from '../app/deviceWindow';
+import { hasNotch } from '../platform/deviceWindow';
 import { getConfig, type ConfigKey } from '../config/Config';
 import type { UserField } from '../models/User';
 import { QvTextInput } from '../ui/form';

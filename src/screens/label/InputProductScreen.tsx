@@ -3,7 +3,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView, View } from 'react-native';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { goBackFrom } from '../../app/navigation';
 import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
@@ -11,7 +11,7 @@ import { getConfig } from '../../config/Config';
 import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import type { CautionKey, ProductKey } from '../../models/Product';
-import type { CorpKey } from '../../models/InitInfo';
+import type { CorpKey } from '../../models/placeKinds';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
 import { useAlert, useBusy } from '../../ui/alert';

@@ -1,5 +1,5 @@
-import Address, { getPrefectureName, NO_ADDRESS } from '../../models/Address';
-import type { LargeCustomerCandidate, PostalNode } from '../../models/Address';
+import Address, { getPrefectureName, NO_ADDRESS } from './Address';
+import type { LargeCustomerCandidate, PostalNode } from './Address';
 
 /**
  * What a postcode lookup has found so far: the prefecture code (none until

@@ -1,8 +1,8 @@
-import { jsonReply, stubFetch, withTestConfig } from '../../api/__fakes__/server';
-import { CustomError } from '../../api/errors';
-import { Session } from '../../api/Session';
-import Address, { NO_ADDRESS } from '../../models/Address';
-import type { AddressField, PostalNode } from '../../models/Address';
+import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
+import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
+import Address, { NO_ADDRESS } from './Address';
+import type { AddressField, PostalNode } from './Address';
 import {
   applyLookupResult,
   chooseNode,
