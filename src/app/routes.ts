@@ -266,7 +266,7 @@ export type TopStackParamList = {
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
   SelectRequestMedia: { label: LabelParam; consigneeName?: string } | undefined;
-  Tracking: Open;
+  Tracking: { label: LabelParam; isTracked?: boolean };
   WebView: WebViewParams;
 };
 

@@ -1,4 +1,7 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { LabelsReceiveScreen, LabelsSendScreen } from '../screens/home/createLabelsTabNavigator';
+import { LabelScreen } from '../screens/home/LabelScreen';
+import { TrackingScreen } from '../screens/home/TrackingScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
@@ -82,13 +85,13 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
-  LabelsSend: later('LabelsSend'),
-  LabelsReceive: later('LabelsReceive'),
+  LabelsSend: LabelsSendScreen,
+  LabelsReceive: LabelsReceiveScreen,
   TransferDataIntroduction: later('TransferDataIntroduction'),
   TransferDataCompleted: later('TransferDataCompleted'),
   TransferDataPolicy: later('TransferDataPolicy'),
-  Label: later('Label'),
-  Tracking: later('Tracking'),
+  Label: LabelScreen,
+  Tracking: TrackingScreen,
   Setting: later('Setting', 'menu'),
   PushSetting: later('PushSetting'),
   Biometric: later('Biometric'),

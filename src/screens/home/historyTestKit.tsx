@@ -1,0 +1,127 @@
+// A test tree for the label history screens: a home stack made like the app's
+// (shared header, keyed router) holding the history, detail and delivery
+// status routes, under a root stack with the app's real flow stacks.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
+import { keyedStackRouter } from '../../app/navigation';
+import { FLOW_STACKS, ROUTE_KEYS } from '../../app/routes';
+import { FLOWS } from '../../app/RootNavigator';
+import { SCREENS } from '../../app/screens';
+import { AlertHost, createAlertStore } from '../../ui/alert';
+
+function Top() {
+  return <Text testID="top">top</Text>;
+}
+
+const HomeStack = createStackOfDrawerNavigator(
+  {
+    Top,
+    LabelsSend: SCREENS.LabelsSend,
+    LabelsReceive: SCREENS.LabelsReceive,
+    Label: SCREENS.Label,
+    SelectRequestMedia: SCREENS.SelectRequestMedia,
+    Tracking: SCREENS.Tracking,
+  },
+  { initialRouteKey: ROUTE_KEYS.Top },
+);
+
+const Root = createStackNavigator();
+const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
+
+export const historyRef = createNavigationContainerRef<ParamListBase>();
+
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export async function renderHistoryTree() {
+  render(
+    <Provider store={createAlertStore()}>
+      <AlertHost>
+        <NavigationContainer ref={historyRef}>
+          <Root.Navigator
+            UNSTABLE_router={rootRouter}
+            screenOptions={{ headerShown: false, presentation: 'modal' }}
+          >
+            <Root.Screen name="Drawer" component={HomeStack} />
+            {FLOW_STACKS.map((name) => (
+              <Root.Screen key={name} name={name} component={FLOWS[name]} />
+            ))}
+          </Root.Navigator>
+        </NavigationContainer>
+      </AlertHost>
+    </Provider>,
+  );
+  await settle();
+}
+
+/** Opens a route of the home stack over `Top`. */
+export async function openHome(name: string, params?: object) {
+  act(() => historyRef.navigate('Drawer', { screen: name, params }));
+  await settle();
+}
+
+export type RouteSummary = { name: string; params?: object };
+
+/** The home stack's routes, first to last. */
+export function homeRoutes(): RouteSummary[] {
+  const drawer = historyRef.getRootState()?.routes[0]?.state as NavigationState | undefined;
+  return (drawer?.routes ?? []).map(({ name, params }) => ({ name, params }));
+}
+
+/** The root's routes: the drawer, then the open flows with their inner routes. */
+export function openFlows(): { name: string; inner: RouteSummary[] }[] {
+  return (historyRef.getRootState()?.routes ?? []).slice(1).map((route) => ({
+    name: route.name,
+    inner: ((route.state as NavigationState | undefined)?.routes ?? []).map(({ name, params }) => ({
+      name,
+      params,
+    })),
+  }));
+}
+
+type Wire = Record<string, unknown>;
+
+/** A GetLabelList item; a sent direct label awaiting payment unless told otherwise. */
+export function wireLabel(id: string, overrides: Wire = {}): Wire {
+  return {
+    labelHeaderId: id,
+    delivDivCode: 'NORMAL',
+    dataType: 'SEND',
+    statusLabel: '130',
+    listDate: '2026/12/01',
+    qvTrackingNo: '',
+    authNum: '',
+    requestFlag: '0',
+    deleteBtnFlag: '0',
+    refundFlag: '0',
+    inputAddressFlag: '0',
+    selfSendFlag: '0',
+    shipper: { addressId: 'A0001', name: '青葉 太郎', divCode: 'FROM', postNo: '1000001' },
+    consignee: {
+      addressId: 'A0101',
+      name: '山田 花子',
+      kana: 'やまだ はなこ',
+      postNo: '6028064',
+      prefecturesCode: '26',
+      address2: '京都市上京区',
+      divCode: 'SENDTO',
+    },
+    product: { productName: '本', size: '060' },
+    ...overrides,
+  };
+}
