@@ -29,7 +29,7 @@ function pagedCarrier(first: Wire[], pages: Record<string, { list: Wire[]; pageT
 const rowIds = () =>
   screen.queryAllByTestId(/^label-row-/).map((row) => String(row.props.testID).slice(10));
 
-const list = () => screen.getAllByTestId('labels-list').at(-1)!;
+const list = () => screen.getAllByTestId(/^labels-(Unshipped|Shipped)Labels$/).at(-1)!;
 
 async function dragToEnd(drag = true) {
   if (drag) fireEvent(list(), 'scrollBeginDrag');

@@ -103,6 +103,7 @@ export function LabelsTabScreen({ route }: LabelsTabScreenProps) {
       isSend={dataType === 'SEND'}
       onEndReached={() => void onEndReached()}
       onScrollBeginDrag={onScrollBeginDrag}
+      testID={`labels-${route.name}`}
     />
   );
 }

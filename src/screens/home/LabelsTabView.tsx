@@ -6,7 +6,7 @@ import { IMPORTANT_STATUSES, STATUSES, type LabelView, type StatusName } from '.
 import { QvContainer } from '../../ui/QvContainer';
 import { QvBoxText, QvMiddleText, QvSmallText, QvText } from '../../ui/QvText';
 import { t } from '../../ui/i18n';
-import { ListRow } from '../../ui/list';
+import { dragStartProps, ListRow } from '../../ui/list';
 import { LoadingOverlay, ThemedRefreshControl } from '../../ui/loading';
 
 export type LabelsTabViewProps = {
@@ -18,6 +18,7 @@ export type LabelsTabViewProps = {
   isSend: boolean;
   onEndReached(): void;
   onScrollBeginDrag(): void;
+  testID?: string;
 };
 
 export function statusEntryOf(status: string | undefined) {
@@ -85,6 +86,7 @@ export function LabelsTabView({
   isSend,
   onEndReached,
   onScrollBeginDrag,
+  testID = 'labels-list',
 }: LabelsTabViewProps) {
   const renderItem = useCallback<ListRenderItem<LabelView>>(
     ({ item }) => <LabelRow label={item} isSend={isSend} onPress={onPress} />,
@@ -94,14 +96,14 @@ export function LabelsTabView({
     <QvContainer>
       <LoadingOverlay visible={isLoading} />
       <FlatList
-        testID="labels-list"
+        testID={testID}
         data={labels}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.01}
-        onScrollBeginDrag={onScrollBeginDrag}
+        {...dragStartProps(onScrollBeginDrag)}
         ListEmptyComponent={
           <QvText style={styles.empty} testID="labels-empty">
             {isSend ? t('作成履歴に登録がありません。') : t('荷物受取に登録がありません。')}
