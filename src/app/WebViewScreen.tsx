@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -99,8 +99,8 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   );
 }
 
-WebViewScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
-  title: (route.params as Partial<WebViewParams> | undefined)?.title ?? '',
+WebViewScreen.navigationOptions = ({ route }: Pick<WebViewScreenProps, 'route'>) => ({
+  title: route.params?.title ?? '',
 });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

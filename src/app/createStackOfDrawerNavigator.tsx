@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { keyedStackRouter } from './navigation';
@@ -12,8 +13,8 @@ export type DrawerStackConfig = {
 };
 
 /** A stack of the side menu (or of the app's top level) with the shared header. */
-export function createStackOfDrawerNavigator(
-  routes: RouteTable,
+export function createStackOfDrawerNavigator<P extends ParamListBase>(
+  routes: RouteTable<P>,
   config: DrawerStackConfig = {},
   headerMode: StackNavigationOptions['headerMode'] = 'float',
 ) {

@@ -2,7 +2,6 @@ import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
 import { Session } from '../api/Session';
 import { Storage } from '../platform/Storage';
-import { t } from '../ui/i18n';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
 import Base, { BASE_API_APP_MAPPING1 } from './Base';
 import type { BaseField } from './Base';
