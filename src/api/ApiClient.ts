@@ -184,6 +184,7 @@ function withTimeLimit<T>(work: Promise<T>): Promise<T> {
 }
 
 /** GET of a carrier endpoint; resolves with the reply's `result`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each endpoint's reply has its type
 export async function requestGet<T = any>(
   endpoint: Endpoint,
   options: GetOptions = {},
@@ -198,6 +199,7 @@ export async function requestGet<T = any>(
 }
 
 /** POST of a JSON body to a carrier endpoint; resolves with the reply's `result`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each endpoint's reply has its type
 export async function requestPost<T = any>(
   endpoint: Endpoint,
   data: ApiRecord,
@@ -228,6 +230,7 @@ export function cardExpiry(expireYear: string, expireMonth: string): string {
  * Exchanges card data for a card token at the payment provider. The card data
  * leaves the app only RSA-encrypted. No time limit: the provider's answer decides.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each endpoint's reply has its type
 export async function requestCardToken(card: CardInput): Promise<any> {
   const plain = JSON.stringify({
     cardNo: card.number,
@@ -236,11 +239,13 @@ export async function requestCardToken(card: CardInput): Promise<any> {
     holderName: card.name,
   });
   const encrypted = await encryptWithPublicKey(plain, getConfig('CARD_PUBLIC_KEY'));
-  const form = [
-    ['ShopID', getConfig('CONTRACT_ID')],
-    ['KeyHash', getConfig('KEY_HASH')],
-    ['Encrypted', encrypted],
-  ]
+  const form = (
+    [
+      ['ShopID', getConfig('CONTRACT_ID')],
+      ['KeyHash', getConfig('KEY_HASH')],
+      ['Encrypted', encrypted],
+    ] as const
+  )
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   const response = await fetch(getConfig('EPSILON_TOKEN_URL'), {

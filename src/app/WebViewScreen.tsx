@@ -29,7 +29,7 @@ export type WebViewScreenProps = {
 /** Android's web view shows no documents: they go to the browser, web addresses only. */
 export function isDocumentForBrowser(address: string): boolean {
   if (Platform.OS !== 'android' || !isWebAddress(address)) return false;
-  const path = address.toLowerCase().split(/[?#]/, 1)[0];
+  const path = address.toLowerCase().split(/[?#]/, 1)[0] ?? '';
   return DOCUMENT_ENDINGS.some((ending) => path.endsWith(ending));
 }
 

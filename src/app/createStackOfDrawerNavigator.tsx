@@ -20,8 +20,9 @@ export function createStackOfDrawerNavigator<P extends ParamListBase>(
 ) {
   const Stack = createStackNavigator();
   const entries = routeEntries(routes);
+  const first = entries[0];
   const router = keyedStackRouter(
-    config.initialRouteKey ? { name: entries[0].name, key: config.initialRouteKey } : undefined,
+    first && config.initialRouteKey ? { name: first.name, key: config.initialRouteKey } : undefined,
   );
   function DrawerStack() {
     return (

@@ -88,9 +88,9 @@ export function applyKeyedAction(state: AnyStackState, action: KeyedAction): Any
       const { name, key, params } = action.payload;
       if (!state.routeNames.includes(name)) return null;
       const at = state.routes.findIndex((r) => r.key === key);
-      if (at < 0) return withRoutes(state, [...state.routes, { key, name, params }]);
-      // Back to the route of this key, which now shows `name`.
       const current = state.routes[at];
+      if (!current) return withRoutes(state, [...state.routes, { key, name, params }]);
+      // Back to the route of this key, which now shows `name`.
       const route =
         current.name === name
           ? {
@@ -305,7 +305,8 @@ export function navigateNested(
   path: readonly string[],
   params?: object,
 ): void {
-  if (path.length === 0) return;
+  const [first] = path;
+  if (first === undefined) return;
   const last = path.length - 1;
   let inner: object | undefined = params;
   for (let i = last; i >= 1; i--) {
@@ -314,5 +315,5 @@ export function navigateNested(
         ? { screen: path[i], params: inner, initial: false }
         : { screen: path[i], params: inner, pop: true, initial: false };
   }
-  navigation.dispatch(CommonActions.navigate(path[0], inner, { pop: last > 0 }));
+  navigation.dispatch(CommonActions.navigate(first, inner, { pop: last > 0 }));
 }

@@ -8,6 +8,8 @@ import type { BaseField } from './Base';
 import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
+const NO_KINDS: Required<Corps> = { convenience: false, office: false, tobira: false };
+
 export type InitInfoField = {
   user: Address | null;
   corpIds: string[];
@@ -145,7 +147,7 @@ class InitInfoStore {
   calcCorps(id: string | null | undefined): Required<Corps> {
     // An empty id would otherwise find the first empty slot, convenience stores only.
     const slot = id ? this.field.corpIds.indexOf(id) : -1;
-    const kinds = slot >= 0 ? CORP_COMBINATIONS[slot] : CORP_COMBINATIONS[SLOT_COUNT - 1];
+    const kinds = CORP_COMBINATIONS[slot >= 0 ? slot : SLOT_COUNT - 1] ?? NO_KINDS;
     return { convenience: kinds.convenience, office: kinds.office, tobira: kinds.tobira };
   }
 
