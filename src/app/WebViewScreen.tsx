@@ -90,7 +90,6 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         key={view.generation}
         source={{ uri: view.uri }}
         style={styles.fill}
-        originWhitelist={['http://*', 'https://*']}
         onShouldStartLoadWithRequest={handleShouldStartLoad}
         onError={handleLoadError}
         testID="web-view"

@@ -183,7 +183,7 @@ export default class Base {
   async asyncIsActive(): Promise<boolean> {
     if (!this.field.baseId) return false;
     try {
-      const result = await requestGet<{ valid?: unknown } | null>('CheckStoreAvailable', {
+      const result = await requestGet('CheckStoreAvailable', {
         query: { baseId: this.field.baseId },
       });
       return result?.valid === '1';

@@ -1,11 +1,11 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
-import { Session } from '../api/Session';
 import { Storage } from '../platform/Storage';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
 import Base, { BASE_API_APP_MAPPING1 } from './Base';
 import type { BaseField } from './Base';
 import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
+import { replyGuard, shareStore } from './sharedStore';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
 const NO_KINDS: Required<Corps> = { convenience: false, office: false, tobira: false };
@@ -83,14 +83,14 @@ class InitInfoStore {
 
   /** Loads the member's settings from the server; the store stays as it was on failure. */
   async fetch(): Promise<void> {
-    const generation = Session.getGeneration();
-    const reply = await requestGet<ApiRecord | null>('GetInitInfo');
+    const guard = replyGuard();
+    const reply = await requestGet('GetInitInfo');
     if (!reply || REQUIRED_KEYS.some((key) => isMissing(reply[key]))) {
       throw new Error('no params');
     }
     const stored = await Storage.getItem(DATA_MIGRATION_KEY);
     // A reply that arrives after a logout belongs to the previous member.
-    if (generation !== Session.getGeneration()) return;
+    if (!guard.isCurrent()) return;
 
     const user = new Address(
       convertFromApiToApp(
@@ -207,6 +207,6 @@ class InitInfoStore {
 export type { InitInfoStore };
 
 const InitInfo = new InitInfoStore();
-Session.join('InitInfo', InitInfo);
+shareStore('InitInfo', InitInfo);
 
 export default InitInfo;

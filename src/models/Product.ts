@@ -595,7 +595,7 @@ export default class Product {
     extraDay = false,
   ): Promise<void> {
     try {
-      const result = await requestGet<ApiRecord | null>('GetDeliveryDate', {
+      const result = await requestGet('GetDeliveryDate', {
         query: { fromPostNo, toPostNo },
       });
       const am = readPeriod(result?.am, extraDay);

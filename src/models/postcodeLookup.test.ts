@@ -127,6 +127,15 @@ describe('what the picker shows', () => {
   });
 });
 
+describe('an empty value at the prefecture level', () => {
+  test.each<[PostalNode]>([[NO_ADDRESS], [{ [NO_ADDRESS]: ['府中市'] }], ['']])(
+    '%j is listed as "なし", as at the other levels',
+    (node) => {
+      expect(nodeTitle(node, true, 'なし')).toBe('なし');
+    },
+  );
+});
+
 describe('applying a result to the address', () => {
   test('writes the prefecture and lines, empties "NO_ADDRESS" and drops every other message', () => {
     const address = sender();

@@ -102,8 +102,8 @@ export function pickerKey(result: LookupResult): string {
 /** How a candidate node is listed: a prefecture by its name, others by value, empty as "なし". */
 export function nodeTitle(node: PostalNode, isPrefectureLevel: boolean, none: string): string {
   const value = isBranch(node) ? (Object.keys(node)[0] ?? '') : String(node);
-  if (isPrefectureLevel) return getPrefectureName(value) ?? value;
-  return value === '' || value === NO_ADDRESS ? none : value;
+  if (value === '' || value === NO_ADDRESS) return none;
+  return isPrefectureLevel ? (getPrefectureName(value) ?? value) : value;
 }
 
 /**

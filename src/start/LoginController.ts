@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { GENERIC_FAILURE_TEXT } from '../api/ApiClient';
 import { thisAppStorePage } from '../api/errorPresentation';
 import { VersionError } from '../api/errors';
 import { Session } from '../api/Session';
@@ -28,6 +27,7 @@ import { SplashScreen } from '../platform/SplashScreen';
 import { Storage } from '../platform/Storage';
 import { SystemOpener } from '../platform/SystemOpener';
 import type { ModalAlertRecord, ModalErrorAlertRecord } from '../ui/alert';
+import { onCheckError } from '../ui/alert/onCheckError';
 import type { NotificationDialogProps } from '../ui/dialogs';
 import { t } from '../ui/i18n';
 import { openInAppBrowser } from '../ui/openInAppBrowser';
@@ -401,16 +401,7 @@ export class LoginController {
 
   onCheckError(error: unknown, code: string, retry?: () => void): void {
     this.setRoadState({ isLoading: false, isMounted: true });
-    this.host.alerts.handleError({
-      // A reply that was not JSON is shown as a plain failure.
-      error: error instanceof SyntaxError ? { message: t(GENERIC_FAILURE_TEXT) } : error,
-      errorCode: code,
-      visible: true,
-      onPress: () => {
-        this.host.alerts.resetModalAlert('error');
-        retry?.();
-      },
-    });
+    onCheckError(this.host.alerts, error, retry, code);
   }
 
   onAlertPress(handler?: () => void): () => void {

@@ -14,13 +14,12 @@ import type { CautionKey, ProductKey } from '../../models/Product';
 import type { CorpKey } from '../../models/placeKinds';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { useDiscardGuard } from './discardGuard';
 import { InputProductView, type HasMail, type LinkKind, type SelectKey } from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
-import { useLoadingGuard } from './useLoadingGuard';
 
 export type InputProductScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProduct'>;
 
@@ -61,7 +60,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
   });
   const [isInputAddress, setIsInputAddress] = useState(() => !!label.getField().isInputAddress);
   const [errors, setErrors] = useState<Errors>({});
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
 
   const scrollView = useRef<ScrollTarget | null>(null);

@@ -4,11 +4,10 @@ import type { SelectRequestStackParamList } from '../../app/routes';
 
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { SelectRequestMediaView } from './SelectRequestMediaView';
 import { SnsLauncher, type SnsChannel } from './SnsLauncher';
-import { useLoadingGuard } from './useLoadingGuard';
 
 /** The request to the consignee, opened as a flow and from the home stack. */
 export type SelectRequestMediaScreenProps = Pick<
@@ -29,7 +28,7 @@ const LAUNCH: Readonly<Record<SnsChannel, (text: string) => Promise<void>>> = {
  */
 export function SelectRequestMediaScreen({ route }: SelectRequestMediaScreenProps) {
   const { label, consigneeName = '' } = route.params ?? {};
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const { onCheckError } = useAlert({ setIsLoading });
 
   const onSelect = async (channel: string) => {
