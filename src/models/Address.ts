@@ -2,7 +2,6 @@ import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
 import { t } from '../ui/i18n';
-import InitInfo from './InitInfo';
 import { Validator } from './Validator';
 
 export type AddressField = {
@@ -431,9 +430,9 @@ export default class Address {
     return haystack.includes(search);
   }
 
-  containsWarningWord(): boolean {
+  /** Whether the address lines match the warning words (the init info holds them). */
+  containsWarningWord(pattern: RegExp | null): boolean {
     const text = ADDRESS_PARTS.map((key) => this.field[key] ?? '').join('');
-    const pattern = InitInfo.getField().warningWord;
     return text !== '' && pattern !== null && pattern.test(text);
   }
 }

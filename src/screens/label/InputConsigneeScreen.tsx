@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { goBackFrom } from '../../app/navigation';
 import { ROUTE_KEYS, type ConsigneeStepParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
+import InitInfo from '../../models/InitInfo';
 import Address from '../../models/Address';
 import type Label from '../../models/Label';
 import type { ProductKey } from '../../models/Product';
@@ -55,7 +56,7 @@ export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreen
   const attention = isOffice && !!step.address.addressId;
 
   const warnOnce = () => {
-    if (hasWarned.current || !getAddress().containsWarningWord()) return;
+    if (hasWarned.current || !InitInfo.containsWarningWord(getAddress())) return;
     hasWarned.current = true;
     handleAlert({
       visible: true,

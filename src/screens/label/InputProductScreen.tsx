@@ -8,6 +8,7 @@ import { goBackFrom } from '../../app/navigation';
 import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
+import InitInfo from '../../models/InitInfo';
 import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import type { CautionKey, ProductKey } from '../../models/Product';
@@ -164,7 +165,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
         break;
       case 'sendBase':
         navigation.navigate('MapASP', {
-          url: Base.generateAspUrl({ isSend: true }),
+          url: InitInfo.generateAspUrl({ isSend: true }),
           title: t('発送予定場所選択'),
           onSelect: (place: Base) => void handleSelectSendBase(place),
         });
