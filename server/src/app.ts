@@ -163,6 +163,14 @@ function addBodyParsers(app: FastifyInstance): void {
   );
 }
 
+/** The address the server listens on; before it listens (tests that inject), loopback. */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const keys = await ensureKeyPair(options.keysDir ?? DEFAULT_KEYS_DIR);
   const settings: Readonly<ServerSettings> = Object.freeze({
@@ -175,6 +183,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Close must not wait for requests that a fault keeps hanging.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('settings', settings);
+  app.decorate('ownOrigin', () => listeningOrigin(app));
   addBodyParsers(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -179,7 +179,7 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/GetQuestionList', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
-    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    const origin = app.ownOrigin();
     return ok<'GetQuestionList'>(
       reply,
       FAQ.map((category) => ({
