@@ -5,6 +5,7 @@ import {
   requestPost,
 } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import { MalformedReplyError } from '../api/errors';
 import { isRecord } from '../api/wire/records';
 import { t } from '../ui/i18n';
 import Address, {
@@ -579,10 +580,12 @@ export default class Label {
   /** Registers the label (an update when it has an id); does not set the id on this label. */
   async register(isFinal = false): Promise<RegisterResult> {
     const result = await requestPost('RegisterLabel', this.getParams(isFinal));
-    return {
-      labelHeaderId: result?.labelHeaderId as string,
-      hasPushed: result?.messageFlag !== '1',
-    };
+    const labelHeaderId = result?.labelHeaderId;
+    // Without its id the label cannot be found in the list, paid or requested.
+    if (typeof labelHeaderId !== 'string' || labelHeaderId === '') {
+      throw new MalformedReplyError('RegisterLabel without labelHeaderId');
+    }
+    return { labelHeaderId, hasPushed: result?.messageFlag !== '1' };
   }
 
   /** The consignee's answer: a place (saved among their places when asked) or, without one, the consignee's address. */

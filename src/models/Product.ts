@@ -6,7 +6,7 @@ import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { t } from '../ui/i18n';
 import { formatDateText } from './dateText';
 import InitInfo from './InitInfo';
-import type { Corps } from './InitInfo';
+import type { Corps } from './placeKinds';
 import { Validator } from './Validator';
 import {
   formatWireDate,

@@ -2,7 +2,7 @@ import { StyleSheet, View, type ImageSourcePropType, type ScrollView } from 'rea
 
 import type { BaseView } from '../../models/Base';
 import { formatDateText } from '../../models/dateText';
-import type { CorpKey } from '../../models/InitInfo';
+import type { CorpKey } from '../../models/placeKinds';
 import { SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField, ProductKey } from '../../models/Product';
 import { QvButton, QvImageButton } from '../../ui/QvButton';
