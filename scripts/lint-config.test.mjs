@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+// The probes are not on disk, and the circle check reads the files it follows.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 
 async function ruleIds(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
