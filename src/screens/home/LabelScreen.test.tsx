@@ -13,7 +13,7 @@ import {
   renderHistoryTree,
   settle,
   wireLabel,
-} from './historyTestKit';
+} from '../../testing/historyTree';
 
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true' });
 

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
@@ -32,10 +32,7 @@ import {
 } from './labelActions';
 import { LabelView } from './LabelView';
 
-export type LabelScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<TopStackParamList, 'Label'>;
-};
+export type LabelScreenProps = StackScreenProps<TopStackParamList, 'Label'>;
 
 /** The label as `Labels` holds it now, found by the id and data type of `label`. */
 export function findStoredLabel(label: Label | undefined): Label {
@@ -109,6 +106,7 @@ function actionOf(make: (dispatcher: { dispatch(action: NavigationAction): void 
  * shows the label as `Labels` holds it at each focus; the actions follow.
  */
 export function LabelScreen({ navigation, route }: LabelScreenProps) {
+  // Callers outside the typed tree (a notice, a link) may come without one.
   const param = route.params?.label as Label | undefined;
   const current = useRef<Label | undefined>(param);
   const [lock] = useState(() => ({
@@ -426,8 +424,8 @@ export function LabelScreen({ navigation, route }: LabelScreenProps) {
   );
 }
 
-LabelScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) => {
-  const label = (route.params as { label?: Label } | undefined)?.label;
+LabelScreen.navigationOptions = ({ route }: { route: RouteProp<TopStackParamList, 'Label'> }) => {
+  const label = route.params?.label as Label | undefined;
   return {
     title: label?.field.dataType === 'RECEIVE' ? t('荷物受取詳細') : t('あて名ラベル詳細'),
   };

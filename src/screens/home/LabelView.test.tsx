@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import Label from '../../models/Label';
 import { BaseInfo } from '../places/BaseInfo';
 import { LabelView, type LabelViewProps } from './LabelView';
-import { wireLabel } from './historyFixtures';
+import { wireLabel } from '../../testing/labelItems';
 
 type Wire = Record<string, unknown>;
 

@@ -4,7 +4,13 @@ import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
 import { endpointsOf, fault, ok, stubCarrier, type SentCall } from '../../start/__fakes__/carrier';
-import { homeRoutes, openHome, renderHistoryTree, settle, wireLabel } from './historyTestKit';
+import {
+  homeRoutes,
+  openHome,
+  renderHistoryTree,
+  settle,
+  wireLabel,
+} from '../../testing/historyTree';
 
 withTestConfig();
 

@@ -5,7 +5,13 @@ import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
 import { endpointsOf, fault, ok, stubCarrier } from '../../start/__fakes__/carrier';
-import { homeRoutes, openHome, renderHistoryTree, settle, wireLabel } from './historyTestKit';
+import {
+  homeRoutes,
+  openHome,
+  renderHistoryTree,
+  settle,
+  wireLabel,
+} from '../../testing/historyTree';
 
 withTestConfig();
 

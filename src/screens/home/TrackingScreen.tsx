@@ -1,21 +1,16 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
 import { goBackFrom } from '../../app/navigation';
 import type { TopStackParamList } from '../../app/routes';
-import type Label from '../../models/Label';
 import type { TrackingEvent } from '../../models/TrackingEvents';
 import { useAlert } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { TrackingView } from './TrackingView';
 
-export type TrackingScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<TopStackParamList, 'Tracking'>;
-};
+export type TrackingScreenProps = StackScreenProps<TopStackParamList, 'Tracking'>;
 
 /** Only a web page may open from the server's receiving-method address. */
 export function isWebAddress(url: string): boolean {
@@ -29,7 +24,7 @@ export function isWebAddress(url: string): boolean {
 
 /** The delivery status of one label; the handling events are fetched once, unless told not to. */
 export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
-  const label = route.params.label as Label;
+  const { label } = route.params;
   const isTracked = route.params.isTracked ?? true;
   const [isLoading, setIsLoading] = useState(isTracked);
   const [tracking, setTracking] = useState<TrackingEvent[] | undefined>(undefined);

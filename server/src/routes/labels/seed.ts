@@ -3,7 +3,7 @@
 // a parcel is under way.
 import { findPlace } from '../places';
 import { DEMO_MEMBER_ADDRESS } from '../addresses';
-import { plainDate, slashDate } from './dates';
+import { plainDate, slashDate } from '../../japanDates';
 import { fareFor, fareOf } from './fares';
 import {
   LABEL_STATUS,

@@ -12,18 +12,23 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
-import { keyedStackRouter } from '../../app/navigation';
-import { FLOW_STACKS, ROUTE_KEYS } from '../../app/routes';
-import { FLOWS } from '../../app/RootNavigator';
-import { SCREENS } from '../../app/screens';
-import { AlertHost, createAlertStore } from '../../ui/alert';
+import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
+import { keyedStackRouter } from '../app/navigation';
+import { FLOW_STACKS, ROUTE_KEYS, type TopStackParamList } from '../app/routes';
+import { FLOWS } from '../app/RootNavigator';
+import { SCREENS } from '../app/screens';
+import { AlertHost, createAlertStore } from '../ui/alert';
 
 function Top() {
   return <Text testID="top">top</Text>;
 }
 
-const HomeStack = createStackOfDrawerNavigator(
+type HomeParamList = { Top: undefined } & Pick<
+  TopStackParamList,
+  'LabelsSend' | 'LabelsReceive' | 'Label' | 'SelectRequestMedia' | 'Tracking'
+>;
+
+const HomeStack = createStackOfDrawerNavigator<HomeParamList>(
   {
     Top,
     LabelsSend: SCREENS.LabelsSend,
@@ -94,4 +99,4 @@ export function openFlows(): { name: string; inner: RouteSummary[] }[] {
   }));
 }
 
-export { wireLabel } from './historyFixtures';
+export { wireLabel } from './labelItems';
