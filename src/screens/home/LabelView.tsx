@@ -182,9 +182,9 @@ export function LabelView({
                 <QvText style={styles.right}>{longDate(chargeJ.dueDate)}</QvText>
               </View>
             ) : null}
-            <View style={styles.sideBySide} testID="invoice-issuer">
+            <View style={[styles.sideBySide, styles.wrapping]} testID="invoice-issuer">
               <QvText style={styles.left}>{t('インボイス発行事業者')}</QvText>
-              <QvText style={styles.right}>{t(INVOICE_ISSUER)}</QvText>
+              <QvSmallText style={styles.issuer}>{t(INVOICE_ISSUER)}</QvSmallText>
             </View>
           </View>
         ) : null}
@@ -237,6 +237,9 @@ const styles = StyleSheet.create({
   },
   left: { flexShrink: 1, marginRight: 10 },
   right: { flexShrink: 1, textAlign: 'right' },
+  // On a narrow phone the issuer goes under its caption rather than breaking its number.
+  wrapping: { flexWrap: 'wrap' },
+  issuer: { marginLeft: 'auto', textAlign: 'right' },
   // The menu stands above the footer button.
   aboveFooter: { bottom: 40 },
 });
