@@ -13,7 +13,7 @@ export type QvSwitchProps = SwitchProps & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A row with its content at the left and a switch at the right. */
+/** A row with its content at the left and a switch at the right, named by a text content. */
 export function QvSwitch({
   children,
   value = false,
@@ -24,7 +24,13 @@ export function QvSwitch({
   return (
     <View style={[styles.row, containerStyle]}>
       <View style={styles.content}>{children}</View>
-      <Switch {...rest} value={value} onValueChange={onValueChange} />
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={typeof children === 'string' ? children : undefined}
+        {...rest}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

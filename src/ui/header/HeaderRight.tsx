@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isZoom } from '../../app/deviceWindow';
+import { t } from '../i18n';
 import { shellStores } from '../shellStores';
 import { BadgeButton, type BadgeButtonProps } from './BadgeButton';
 import { PICTURES } from './pictures';
@@ -57,6 +58,7 @@ export function HeaderRight({ navigation }: HeaderRightProps) {
         iconStyle={styles.noticeDot}
         badgeStyle={styles.badgeText}
         onPress={() => params.onPressInfo?.()}
+        accessibilityLabel={t('お知らせ')}
         testID="header-notices"
       >
         <Image source={PICTURES.info} style={styles.picture} resizeMode="contain" />
@@ -66,6 +68,7 @@ export function HeaderRight({ navigation }: HeaderRightProps) {
         iconStyle={styles.taskCircle}
         badgeStyle={styles.badgeText}
         onPress={() => params.onPressTodo?.()}
+        accessibilityLabel={t('やることリスト')}
         testID="header-tasks"
       >
         <Image source={PICTURES.task} style={styles.picture} resizeMode="contain" />
