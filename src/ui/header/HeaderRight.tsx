@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   button: { padding: 10 },
   zoomedButton: { padding: 3 },
-  picture: { height: 25, aspectRatio: 1 },
+  // A fixed width: at the file's own width the badge sat away from the bell.
+  picture: { width: 25, height: 25 },
   badgeText: { fontSize: 10 },
   noticeDot: { width: 12, height: 12, borderRadius: 6, top: 5, right: 5 },
   taskCircle: { width: 16, borderRadius: 8, top: 3, right: 3 },
