@@ -2,6 +2,7 @@
 // or are covered, anything past the right edge, route names shown as text, and
 // axe's rules on names of controls and on text contrast.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -126,7 +127,7 @@ class LayoutCheck {
       for (const name of routeNames) {
         if (this.visitedRoutes.has(name) || this.placeholders.has(name) || tried.has(name))
           continue;
-        if (navigatorNames.has(name) && !this.navigators.has([...path, name].join('/'))) continue;
+        if (navigatorNames.has(name) || this.seenNavigators.has(name)) continue;
         if (this.navigators.has([...path, name].join('/'))) continue;
         if (!found.some((entry) => entry.name === name))
           found.push({ path: [...path, name], name });
@@ -211,6 +212,11 @@ class LayoutCheck {
   }
 }
 
+/** The README's pictures of the main road, taken afresh on every run. */
+async function keepForReadme(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(__dirname, '..', 'docs', `${name}.png`) });
+}
+
 async function logInFromForm(page: Page): Promise<void> {
   await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
   await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
@@ -236,8 +242,10 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byText(page, '規約に同意する').click();
   await page.getByTestId('login-button').waitFor();
   await check.here();
+  await keepForReadme(page, 'login');
   await logInFromForm(page);
   await check.here();
+  await keepForReadme(page, 'home');
 
   // The address book from the home screen.
   await byTestId(page, 'home-tile-ToAddresses').click();
@@ -298,6 +306,7 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'product-next').click();
   await byTestId(page, 'confirm-label').waitFor();
   await check.here();
+  await keepForReadme(page, 'label-confirmation');
   await byTestId(page, 'register-final').click();
   await byTestId(page, 'select-request-media').waitFor();
   await check.here();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Switch,
@@ -13,6 +13,14 @@ export type QvSwitchProps = SwitchProps & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** The words a content shows, for the switch's name: "次回以降表示しない" of `<QvMiddleText>次回以降表示しない</QvMiddleText>`. */
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  if (Array.isArray(node)) return Children.toArray(node).map(textOf).join('');
+  return '';
+}
+
 /** A row with its content at the left and a switch at the right, named by a text content. */
 export function QvSwitch({
   children,
@@ -26,7 +34,7 @@ export function QvSwitch({
       <View style={styles.content}>{children}</View>
       <Switch
         accessibilityRole="switch"
-        accessibilityLabel={typeof children === 'string' ? children : undefined}
+        accessibilityLabel={textOf(children) || undefined}
         {...rest}
         value={value}
         onValueChange={onValueChange}

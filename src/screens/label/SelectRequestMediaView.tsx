@@ -50,6 +50,7 @@ export function SelectRequestMediaView({
               source={image}
               value={false}
               onPress={() => onPress(channel)}
+              accessibilityLabel={caption()}
               imgStyle={styles.image}
               style={styles.button}
               testID={`channel-${channel}`}
