@@ -44,6 +44,7 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9f9f9f': "the grey of placeholders, the login's check-box rows and its link footer",
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
+  '#e1575b': "the important badge of the kit (the side menu's discount badge)",
 };
 
 const AXE_RULES = [
@@ -313,8 +314,10 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'flow-close').click();
   await page.getByTestId('home-greeting').waitFor();
 
-  // The side menu's logout entry.
+  // The side menu over the home screen, and its logout entry.
   await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-entry-LogoutStack').waitFor();
+  await check.here('side menu');
   await page.getByTestId('drawer-entry-LogoutStack').click();
   await byTestId(page, 'logout').waitFor();
   await check.here();
