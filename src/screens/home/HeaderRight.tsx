@@ -2,11 +2,11 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isZoom } from '../../app/deviceWindow';
-import { t } from '../i18n';
-import { shellStores } from '../shellStores';
-import { BadgeButton, type BadgeButtonProps } from './BadgeButton';
-import { PICTURES } from './pictures';
+import { isZoom } from '../../platform/deviceWindow';
+import { t } from '../../ui/i18n';
+import { shellStores } from '../../models/shellStores';
+import { BadgeButton, type BadgeButtonProps } from '../../ui/header/BadgeButton';
+import { PICTURES } from '../../ui/header/pictures';
 
 export type HeaderRightNavigation = {
   addListener(event: 'focus', listener: () => void): () => void;
