@@ -28,12 +28,19 @@ const NOT_VISITED: Readonly<Record<string, string>> = {
 /**
  * Parameters for routes that the tour's roads do not reach: the check opens
  * them through the browser-test entry's navigate. A new screen that needs
- * parameters gets its line here (or a road in `tour`).
+ * parameters gets its line here (or a road in `tour`): plain values, or a
+ * function that reads them from the stand-in server (`serverState()`).
  */
-const PARAMS: Readonly<Record<string, object | undefined>> = {
+type ParamsSource = object | (() => Promise<object | undefined>);
+const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
 };
+
+async function paramsFor(name: string): Promise<object | undefined> {
+  const source = PARAMS[name];
+  return typeof source === 'function' ? source() : source;
+}
 
 /**
  * Text colours below the contrast rule that the app's design fixes: kept as
@@ -334,14 +341,14 @@ async function openTheRest(check: LayoutCheck, page: Page): Promise<string[]> {
     for (const path of navigators) {
       const name = path[path.length - 1]!;
       tried.add(name);
-      await navigate(page, path, PARAMS[name]);
+      await navigate(page, path, await paramsFor(name));
       await check.here();
       await check.learnTree();
       await navigate(page, home);
     }
     for (const { path, name } of check.unvisited(tried)) {
       tried.add(name);
-      await navigate(page, path, PARAMS[name]);
+      await navigate(page, path, await paramsFor(name));
       await settle(page);
       if ((await currentRoute(page)) !== name) {
         failures.push(
