@@ -396,26 +396,75 @@ describe('layout and accessibility of every screen', () => {
   );
 });
 
+/** A fixture page at 320 wide: what the check reports on it. */
+async function inspectFixture(body: string, routeNames: string[] = []) {
+  const app = await newAppContext();
+  try {
+    await app.page.setViewportSize({ width: 320, height: 568 });
+    await app.page.setContent(`<html lang="ja"><body style="margin:0">${body}</body></html>`);
+    return await app.page.evaluate(inspectLayout, routeNames);
+  } finally {
+    assert.deepEqual(await app.finish(), []);
+  }
+}
+
+const at = (top: number, left: number, extra = '') =>
+  `position:absolute;top:${top}px;left:${left}px;${extra}`;
+
 describe('the layout check itself', () => {
-  test('fails on one text drawn over another', async () => {
-    const app = await newAppContext();
-    try {
-      await app.page.setContent(`<html lang="ja"><body style="margin:0">
-        <div style="position:absolute;top:10px;left:10px">お届け場所が郵便局なら</div>
-        <div style="position:absolute;top:14px;left:30px">郵便局</div>
-        <div style="position:absolute;top:100px;left:10px">離れたテキスト</div>
-      </body></html>`);
-      const report = await app.page.evaluate(inspectLayout, []);
+  test('fails on one text drawn over another, and counts what it looked at', async () => {
+    const report = await inspectFixture(`
+      <div style="${at(10, 10)}">お届け場所が郵便局なら</div>
+      <div style="${at(14, 30)}">郵便局</div>
+      <div style="${at(100, 10)}">離れたテキスト</div>`);
+    assert.deepEqual(
+      report.faults.map((fault) => [fault.rule, ...fault.elements.map((element) => element.text)]),
+      [['text-overlap', 'お届け場所が郵便局なら', '郵便局']],
+    );
+    assert.equal(report.elementCount, 3);
+  });
+
+  const PICTURE = `width:60px;height:60px;background-image:url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)`;
+  const cases: [string, string, string[], string][] = [
+    [
+      'a picture over a text that is not its own',
+      `<div style="${at(10, 10)}">佐藤 三郎 様</div><div style="${at(0, 20, PICTURE)}"></div>`,
+      [],
+      'covered-text',
+    ],
+    [
+      'a button reaching past the right edge',
+      `<button style="${at(10, 280, 'width:80px')}">編集</button>`,
+      [],
+      'past-right-edge',
+    ],
+    [
+      'a route name shown as the title',
+      `<div style="${at(10, 10)}">InputProduct</div>`,
+      ['InputProduct'],
+      'route-name-shown',
+    ],
+    [
+      'a raw code after a message',
+      `<div style="${at(10, 10)}">見つかりませんでした。[0]</div>`,
+      [],
+      'raw-code-shown',
+    ],
+  ];
+  for (const [name, body, routeNames, rule] of cases) {
+    test(`fails on ${name}`, async () => {
+      const report = await inspectFixture(body, routeNames);
       assert.deepEqual(
-        report.faults.map((fault) => [
-          fault.rule,
-          ...fault.elements.map((element) => element.text),
-        ]),
-        [['text-overlap', 'お届け場所が郵便局なら', '郵便局']],
+        report.faults.map((fault) => fault.rule),
+        [rule],
       );
-      assert.equal(report.elementCount, 3);
-    } finally {
-      assert.deepEqual(await app.finish(), []);
-    }
+    });
+  }
+
+  test('passes a picture with its caption below it and a button inside the window', async () => {
+    const report = await inspectFixture(`
+      <div style="${at(0, 20, PICTURE)}"></div><div style="${at(64, 20)}">SMS</div>
+      <button style="${at(10, 200, 'width:80px')}">編集</button>`);
+    assert.deepEqual(report.faults, []);
   });
 });
