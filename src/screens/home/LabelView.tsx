@@ -190,10 +190,9 @@ export function LabelView({
         ) : null}
       </QvScrollContainer>
       {showsMenu ? (
-        <View
-          style={[StyleSheet.absoluteFill, hasFooter ? styles.aboveFooter : null]}
-          pointerEvents="box-none"
-        >
+        // A strip of its own under the content, so that no text scrolls beneath the
+        // closed button; the open menu rises over the content.
+        <View style={styles.menuStrip} pointerEvents="box-none">
           <ActionButtonMenu items={actionButtons} />
         </View>
       ) : null}
@@ -240,8 +239,7 @@ const styles = StyleSheet.create({
   // On a narrow phone the issuer goes under its caption rather than breaking its number.
   wrapping: { flexWrap: 'wrap' },
   issuer: { marginLeft: 'auto', textAlign: 'right' },
-  // The menu stands above the footer button.
-  aboveFooter: { bottom: 40 },
+  menuStrip: { height: 80, zIndex: 1 },
 });
 
 export default LabelView;
