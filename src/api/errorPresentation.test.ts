@@ -8,7 +8,7 @@ import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
 import { InAppBrowser } from '../platform/InAppBrowser';
 import { SystemOpener } from '../platform/SystemOpener';
-import { TEST_CONFIG, withTestConfig } from './__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
 import { GENERIC_FAILURE_TEXT } from './ApiClient';
 import {
   handleError,
@@ -19,6 +19,7 @@ import {
 } from './errorPresentation';
 import { AuthError, CustomError, MaintenanceError, MigrationError, VersionError } from './errors';
 import { Session } from './Session';
+import { settle } from '../testing/settle';
 
 withTestConfig();
 
@@ -47,7 +48,6 @@ afterEach(() => {
 });
 
 // Lets the in-app browser's open and the system opener run; the 800 ms wait is not awaited.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function opened(): string[] {
   return [

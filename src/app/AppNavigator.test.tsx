@@ -13,11 +13,7 @@ import { navigationRef } from './AppNavigator';
 import { NavigationService, navigate as navigateFromCode } from './NavigationService';
 import { closeFlow, navigateInDrawer, openFlow } from './navigation';
 import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
-
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
-);
+import { settle } from '../testing/settle';
 
 function renderShell() {
   render(<AppShell />);
@@ -32,10 +28,6 @@ async function enterRoot() {
   await screen.findByTestId('introduction');
   act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
   await settle();
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 function run(step: () => void) {

@@ -1,12 +1,7 @@
 import { convertFromApiToApp } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
-import {
-  jsonReply,
-  queryPairs,
-  sentRequest,
-  stubFetch,
-  withTestConfig,
-} from '../api/__fakes__/server';
+import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { Session } from '../api/Session';
 import Address, {
   ADDRESS_API_APP_MAPPING,

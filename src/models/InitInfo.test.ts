@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
+import { jsonReply, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { Session } from '../api/Session';
 import Address from './Address';
 import InitInfo, { calcCorpIdx, DATA_MIGRATION_KEY } from './InitInfo';

@@ -1,4 +1,5 @@
-import { jsonReply, queryPairs, stubFetch, withTestConfig } from '../api/__fakes__/server';
+import { jsonReply, queryPairs, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { VersionError } from '../api/errors';
 import { Session } from '../api/Session';
 import { Maintenance } from './Maintenance';

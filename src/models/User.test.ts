@@ -1,12 +1,7 @@
 import { createHash } from 'crypto';
 
-import {
-  jsonReply,
-  queryPairs,
-  sentRequest,
-  stubFetch,
-  withTestConfig,
-} from '../api/__fakes__/server';
+import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
 import { deviceInfoFake } from '../platform/__fakes__/DeviceInfoModule';

@@ -1,14 +1,14 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../api/__fakes__/server';
+import { endpointsOf, fault, ok, stubCarrier } from '../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
 import { Session } from '../api/Session';
 import { AppShell } from '../app/App';
 import { navigationRef } from '../app/AppNavigator';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { Storage } from '../platform/Storage';
-import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
 import { PolicyStorage } from './PolicyStorage';
 
 withTestConfig({ ...TEST_CONFIG, FORGOT_URL: 'https://carrier.test/forgot' });

@@ -9,7 +9,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
+import { fault, noticeItem, stubCarrier } from '../../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { RootNavigator } from '../../app/RootNavigator';
 import { FailureInfo } from '../../models/FailureInfo';
@@ -19,14 +20,9 @@ import { encryptedStorageFake } from '../../platform/__fakes__/EncryptedStorageM
 import { keychainFake } from '../../platform/__fakes__/Keychain';
 import * as PushMessaging from '../../platform/__fakes__/PushMessaging';
 import { Storage } from '../../platform/Storage';
-import { fault, noticeItem, stubCarrier } from '../../start/__fakes__/carrier';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
+import { settle } from '../../testing/settle';
 
 const POLICY_URL = 'https://carrier.test/policy';
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true', POLICY_URL });
@@ -68,10 +64,6 @@ function carrier(results: Replies = {}, answers: Parameters<typeof stubCarrier>[
 }
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
 
 async function renderHome() {
   render(

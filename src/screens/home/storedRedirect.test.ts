@@ -1,9 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { endpointsOf, fault, noticeItem, stubCarrier } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { Storage } from '../../platform/Storage';
-import { endpointsOf, fault, noticeItem, stubCarrier } from '../../start/__fakes__/carrier';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
 import { handleStoredRedirect } from './storedRedirect';
 

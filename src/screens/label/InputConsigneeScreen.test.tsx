@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import { navigateKeyed } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
@@ -10,18 +13,9 @@ import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import {
-  currentRoute,
-  fakeServer,
-  navigationRef,
-  renderFlow,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from './labelFlowTestKit';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const SHIPPER: AddressField = {
   name: '青葉 太郎',
@@ -45,7 +39,7 @@ function newLabel(
   return Label.getInputInstance({ delivDivCode: kind }, { shipper: SHIPPER, consignee, ...extra });
 }
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 async function openConsignee(label: Label, isActiveSendBase = Promise.resolve(true)) {
   await renderFlow('MakeLabelStack', 'InputConsignee', { label, isActiveSendBase });
@@ -94,7 +88,7 @@ describe('the form for each kind of label', () => {
     const label = newLabel('OFFICE', { name: '佐藤 三郎' });
     label.setLabelHeaderId('L1');
     await renderFlow('MakeLabelStack', 'ConfirmLabel', { label });
-    act(() => navigateKeyed(navigationRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
+    act(() => navigateKeyed(flowRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
     await settle();
     expect(field('name').props.editable).toBe(false);
     expect(screen.getByTestId('consignee-self-send').props.disabled).toBe(true);
@@ -202,7 +196,7 @@ describe('leaving a field', () => {
     await leave('address-address4', '局留');
     fireEvent.press(screen.getByText('アドレス帳\nから引用'));
     await settle();
-    act(() => navigationRef.goBack());
+    act(() => flowRef.goBack());
     await settle();
     await leave('address-address5', '局留');
     expect(screen.queryByText(WARNING)).toBeNull();

@@ -1,7 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import { navigateKeyed, openFlow } from '../../app/navigation';
 import type { MapASPParams, QvSelectViewParams } from '../../app/routes';
@@ -10,12 +14,6 @@ import Label from '../../models/Label';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
 import { deliveryDaysSearchUrl } from './InputProductScreen';
 import { startSendBaseCheck } from './sendBaseCheck';
-import { testPlace } from '../testing/fixtures';
-import { flowRef, flowRoutes, renderFlowTree, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig({
   BASE_URL: 'https://carrier.test/api',

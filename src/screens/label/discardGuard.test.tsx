@@ -1,18 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle } from '../../testing/settle';
 import { goBackFrom, navigateKeyed, openFlow } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { testPlace } from '../testing/fixtures';
-import { flowRef, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig();
 

@@ -1,4 +1,5 @@
-import { jsonReply, stubFetch, withTestConfig } from '../../api/__fakes__/server';
+import { jsonReply, stubFetch } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
 import { CustomError } from '../../api/errors';
 import { Session } from '../../api/Session';
 import Address, { NO_ADDRESS } from '../../models/Address';

@@ -1,18 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import { openFlow } from '../../app/navigation';
 import type Base from '../../models/Base';
 import Label from '../../models/Label';
 import { getCurrentPosition } from '../../platform/__fakes__/Location';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
 import { aspBridgeScript } from './aspBridgeScript';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig({
   ASP_SEND_URL: 'https://map.test/send',

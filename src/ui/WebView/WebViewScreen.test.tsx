@@ -9,9 +9,7 @@ import { inAppBrowserFake, isAvailable } from '../../platform/__fakes__/InAppBro
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { isDocumentForBrowser } from './WebViewScreen';
-
-// Jest has no native web view.
-jest.mock('react-native-webview', () => jest.requireActual('./__fakes__/react-native-webview'));
+import { settle } from '../../testing/settle';
 
 let clock = 1_700_000_000_000;
 
@@ -22,10 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {});
-}
 
 async function openPage(url: string, title = '継続利用割引について') {
   render(<AppShell />);

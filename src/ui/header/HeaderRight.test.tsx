@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { connectShellStores, resetShellStores } from '../shellStores';
 import { HeaderRight } from './HeaderRight';
+import { settle } from '../../testing/settle';
 
 // A home screen with the header buttons, and a screen to go to and come back from.
 const Stack = createStackNavigator();
@@ -46,10 +47,6 @@ async function showHome(initial: Stores) {
     </NavigationContainer>,
   );
   await settle();
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 async function leaveAndComeBack() {
