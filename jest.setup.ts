@@ -55,3 +55,5 @@ jest.mock('react-native-webview', () =>
 );
 // Icon fonts load asynchronously; loading them up front keeps state updates inside act().
 beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+// An unexpected console error or warning fails the test.
+require('./src/testing/console').guardConsole();

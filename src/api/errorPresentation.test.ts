@@ -1,14 +1,15 @@
 import { Platform } from 'react-native';
 
 import { setTopLevelNavigator } from '../app/NavigationService';
-import { Storage } from '../platform/Storage';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
 import { InAppBrowser } from '../platform/InAppBrowser';
+import { Storage } from '../platform/Storage';
 import { SystemOpener } from '../platform/SystemOpener';
 import { TEST_CONFIG, withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import { GENERIC_FAILURE_TEXT } from './ApiClient';
 import {
   handleError,
@@ -19,7 +20,6 @@ import {
 } from './errorPresentation';
 import { AuthError, CustomError, MaintenanceError, MigrationError, VersionError } from './errors';
 import { Session } from './Session';
-import { settle } from '../testing/settle';
 
 withTestConfig();
 

@@ -1,8 +1,8 @@
 import { convertFromApiToApp } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
 import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
 import { TEST_CONFIG, withTestConfig } from '../testing/config';
-import { Session } from '../api/Session';
 import Base, { additionalConverter, APP_ASP_MAPPING } from './Base';
 import type { BaseField } from './Base';
 import InitInfo from './InitInfo';

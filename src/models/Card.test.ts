@@ -1,8 +1,8 @@
+import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
 import { heldReply, jsonReply, ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
 import { settle } from '../testing/settle';
-import { CustomError } from '../api/errors';
-import { Session } from '../api/Session';
 import CardStore, { Card } from './Card';
 import type { CardInput } from './Card';
 

@@ -1,7 +1,7 @@
-import { ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
+import { ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import ContactStore, { ContactThread } from './Contacts';
 import type { ContactMessage, ContactThreadField } from './Contacts';
 

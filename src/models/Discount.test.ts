@@ -1,6 +1,6 @@
+import { Session } from '../api/Session';
 import { ok, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
-import { Session } from '../api/Session';
 import DiscountStore from './Discount';
 import { formatWireDate, WIRE_DATE_FORMATS } from './wireDates';
 

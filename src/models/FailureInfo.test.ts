@@ -1,7 +1,7 @@
-import { jsonReply, queryPairs, stubFetch } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, queryPairs, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { FailureInfo } from './FailureInfo';
 import { LoginFailureInfo } from './LoginFailureInfo';
 

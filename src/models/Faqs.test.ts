@@ -1,6 +1,6 @@
+import { Session } from '../api/Session';
 import { ok, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
-import { Session } from '../api/Session';
 import FaqStore from './Faqs';
 
 withTestConfig();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Session } from '../api/Session';
 import { jsonReply, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
-import { Session } from '../api/Session';
 import Address from './Address';
 import InitInfo, { calcCorpIdx, DATA_MIGRATION_KEY } from './InitInfo';
 import { formatWireDate, WIRE_DATE_FORMATS } from './wireDates';

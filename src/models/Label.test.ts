@@ -1,7 +1,7 @@
-import { jsonReply, sentRequest, stubFetch } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Address from './Address';
 import Base from './Base';
 import Charge from './Charge';

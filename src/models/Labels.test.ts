@@ -1,8 +1,8 @@
+import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
 import { heldReply, ok, queryPairs, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
 import { settle } from '../testing/settle';
-import { CustomError } from '../api/errors';
-import { Session } from '../api/Session';
 import Label from './Label';
 import LabelStore, { LabelList, MAX_SIZE } from './Labels';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ok, serverFault, stubFetch } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
+import { ok, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Notices, { NOTIFICATION_LAST_DISPLAY, NoticeList } from './NotificationStore';
 
 withTestConfig();

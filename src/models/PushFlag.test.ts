@@ -1,6 +1,6 @@
+import { Session } from '../api/Session';
 import { ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
-import { Session } from '../api/Session';
 import PushFlags from './PushFlag';
 
 withTestConfig();

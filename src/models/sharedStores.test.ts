@@ -1,7 +1,7 @@
+import { Session } from '../api/Session';
 import { heldReply, ok, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
 import { settle } from '../testing/settle';
-import { Session } from '../api/Session';
 import AddressBook from './Addresses';
 import CardStore from './Card';
 import ContactStore from './Contacts';

@@ -1,11 +1,11 @@
-import { endpointsOf, fault, labelItem, ok, stubCarrier } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { Session } from '../api/Session';
 import Labels from '../models/Labels';
 import { dynamicLinksFake } from '../platform/__fakes__/DynamicLinks';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
-import { DeepLinks, parseLinkParameter } from './DeepLinkService';
+import { endpointsOf, fault, labelItem, ok, stubCarrier } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { settle } from '../testing/settle';
+import { DeepLinks, parseLinkParameter } from './DeepLinkService';
 
 withTestConfig();
 

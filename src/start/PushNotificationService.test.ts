@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { endpointsOf, labelItem, noticeItem, ok, stubCarrier } from '../testing/carrier';
-import { withTestConfig } from '../testing/config';
 import { Session } from '../api/Session';
 import InitInfo from '../models/InitInfo';
 import Labels from '../models/Labels';
@@ -10,13 +8,15 @@ import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import type { PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
+import { endpointsOf, labelItem, noticeItem, ok, stubCarrier } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import {
   NOTIFICATION_REDIRECT_FLAG,
   noticeType,
   PushNotices,
   type NoticeResult,
 } from './PushNotificationService';
-import { settle } from '../testing/settle';
 
 withTestConfig();
 

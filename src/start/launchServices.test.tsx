@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import type { PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
+import { settle } from '../testing/settle';
 import { useLaunchServices } from './launchServices';
 import { NOTIFICATION_REDIRECT_FLAG, PushNotificationService } from './PushNotificationService';
-import { settle } from '../testing/settle';
 
 const notice = (type: string, id: string): PushNotice => ({
   data: { id },

@@ -73,6 +73,28 @@ export const EMPTY_MEMBER_DATA: Readonly<Record<string, unknown>> = {
   GetInitInfo: {},
 };
 
+/** A complete GetInitInfo result: every key the settings store requires. */
+export function initInfoResult(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    userAttr: { name: '青葉 太郎' },
+    defaultDepartureStore: { baseId: 'B1' },
+    corpIdInfo: [{ pattern: '1', corpId: 'C1' }],
+    auth: '1',
+    publicKeyHash: 'hash',
+    ngWord: ['局留'],
+    dataMigrationFlag: '0',
+    migrationControlDate2: '',
+    ...overrides,
+  };
+}
+
+/** What the home screen asks on its first display, for a member with nothing pending. */
+export const HOME_RESULTS: Readonly<Record<string, unknown>> = {
+  GetInitInfo: initInfoResult(),
+  GetFailureInfo: {},
+  UpdateInstanceId: {},
+};
+
 export type FakeCarrier = {
   /** Sets what an endpoint answers: a result record, or a function of the call giving one. */
   on(endpoint: string, result: unknown): void;

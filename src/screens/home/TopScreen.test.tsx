@@ -9,8 +9,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fault, noticeItem, stubCarrier } from '../../testing/carrier';
-import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { RootNavigator } from '../../app/RootNavigator';
 import { FailureInfo } from '../../models/FailureInfo';
@@ -21,26 +19,20 @@ import { keychainFake } from '../../platform/__fakes__/Keychain';
 import * as PushMessaging from '../../platform/__fakes__/PushMessaging';
 import { Storage } from '../../platform/Storage';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
+import {
+  fault,
+  noticeItem,
+  stubCarrier,
+  HOME_RESULTS,
+  initInfoResult,
+} from '../../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-import { settle } from '../../testing/settle';
 
 const POLICY_URL = 'https://carrier.test/policy';
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true', POLICY_URL });
-
-/** A complete GetInitInfo reply. */
-function initInfo(overrides: Record<string, unknown> = {}) {
-  return {
-    userAttr: { name: '青葉 太郎' },
-    defaultDepartureStore: { baseId: 'B1' },
-    corpIdInfo: [{ pattern: '1', corpId: 'C1' }],
-    auth: '1',
-    publicKeyHash: 'hash',
-    ngWord: ['局留'],
-    dataMigrationFlag: '0',
-    migrationControlDate2: '',
-    ...overrides,
-  };
-}
+withFakeTimers();
 
 const failure = (failureId: string | null, retryFlag = '0') => ({
   failureInfo: {
@@ -55,12 +47,7 @@ type Replies = Record<string, unknown>;
 
 /** The carrier as the home screen meets it after a login; `results` and `answers` change parts of it. */
 function carrier(results: Replies = {}, answers: Parameters<typeof stubCarrier>[0] = {}) {
-  return stubCarrier(answers, {
-    GetInitInfo: initInfo(),
-    GetFailureInfo: {},
-    UpdateInstanceId: {},
-    ...results,
-  });
+  return stubCarrier(answers, { ...HOME_RESULTS, ...results });
 }
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -371,7 +358,9 @@ describe('tiles', () => {
     ['not migrated, after date 2', '0', PAST, '青葉アプリへデータを移行する', true, 'Top'],
     ['migrated, after date 2', '1', PAST, '青葉アプリへデータを移行済み', true, 'Top'],
   ])('migration button, %s', async (_case, flag, date2, text, isButtonDisabled, opens) => {
-    carrier({ GetInitInfo: initInfo({ dataMigrationFlag: flag, migrationControlDate2: date2 }) });
+    carrier({
+      GetInitInfo: initInfoResult({ dataMigrationFlag: flag, migrationControlDate2: date2 }),
+    });
     await renderHome();
 
     expect(screen.getByTestId('home-migration')).toHaveTextContent(text);

@@ -1,10 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply } from '../../testing/carrier';
-import { withTestConfig } from '../../testing/config';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
-import { testPlace } from '../../testing/places';
-import { settle } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { goBackFrom, openFlow } from '../../app/navigation';
@@ -12,8 +7,14 @@ import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import { showShort } from '../../platform/__fakes__/Toast';
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 const NEW_ID = 'L2001';
 

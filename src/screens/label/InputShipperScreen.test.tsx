@@ -1,9 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeCarrier, fakeServer } from '../../testing/carrier';
-import { withTestConfig } from '../../testing/config';
-import { currentRoute, flowRef, renderFlow, rootKeys } from '../../testing/flowTree';
-import { settle, withFakeTimers } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import { navigateKeyed } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
@@ -11,6 +7,10 @@ import { NO_ADDRESS } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow, rootKeys } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 
 withTestConfig();

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type FakeCarrier, fakeServer } from '../../testing/carrier';
-import { TEST_CONFIG, withTestConfig } from '../../testing/config';
-import { currentRoute, renderFlow } from '../../testing/flowTree';
-import { settle, withFakeTimers } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import type Label from '../../models/Label';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
+import { currentRoute, renderFlow } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { SelectLabelTypeView, type SelectLabelTypeDisabled } from './SelectLabelTypeView';
 
 const NOTE =

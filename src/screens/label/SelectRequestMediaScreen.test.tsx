@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply } from '../../testing/carrier';
-import { withTestConfig } from '../../testing/config';
-import { flowRef, renderFlowTree } from '../../testing/flowTree';
-import { settle } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import { openFlow } from '../../app/navigation';
 import Label from '../../models/Label';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, renderFlowTree } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 const TEXT =
   '青葉 太郎さんから荷物が届きます。\nhttps://example.com/r?code=RL1&openExternalBrowser=1';

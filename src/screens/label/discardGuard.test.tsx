@@ -1,17 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../testing/config';
-import { flowRef, renderFlowTree, rootRoutes } from '../../testing/flowTree';
-import { testPlace } from '../../testing/places';
-import { settle } from '../../testing/settle';
 import { goBackFrom, navigateKeyed, openFlow } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 
 withTestConfig();
+withFakeTimers();
 
 const rootKeys = () => rootRoutes().map((route) => route.key);
 const currentRoute = () => flowRef.getCurrentRoute();

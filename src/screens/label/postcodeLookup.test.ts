@@ -1,9 +1,9 @@
-import { jsonReply, stubFetch } from '../../testing/carrier';
-import { withTestConfig } from '../../testing/config';
 import { CustomError } from '../../api/errors';
 import { Session } from '../../api/Session';
 import Address, { NO_ADDRESS } from '../../models/Address';
 import type { AddressField, PostalNode } from '../../models/Address';
+import { jsonReply, stubFetch } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
 import {
   applyLookupResult,
   chooseNode,

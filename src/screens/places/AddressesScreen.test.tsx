@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeCarrier, fakeServer } from '../../testing/carrier';
-import { withTestConfig } from '../../testing/config';
-import { currentRoute, flowRef, renderFlow, renderInHomeStack } from '../../testing/flowTree';
-import { settle, withFakeTimers } from '../../testing/settle';
 import { Session } from '../../api/Session';
 import type Address from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
-import Label from '../../models/Label';
 import InitInfo from '../../models/InitInfo';
+import Label from '../../models/Label';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow, renderInHomeStack } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
 withFakeTimers();

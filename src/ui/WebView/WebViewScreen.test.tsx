@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -8,8 +8,13 @@ import { navigateInDrawer } from '../../app/navigation';
 import { inAppBrowserFake, isAvailable } from '../../platform/__fakes__/InAppBrowser';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { enterRoot } from '../../testing/appShell';
+import { withTestConfig } from '../../testing/config';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { isDocumentForBrowser } from './WebViewScreen';
-import { settle } from '../../testing/settle';
+
+withTestConfig();
+withFakeTimers();
 
 let clock = 1_700_000_000_000;
 
@@ -23,10 +28,7 @@ afterEach(() => {
 
 async function openPage(url: string, title = '継続利用割引について') {
   render(<AppShell />);
-  // The gate of a first run shows the introduction; Root is entered as a login does.
-  await screen.findByTestId('introduction');
-  act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
-  await settle();
+  await enterRoot();
   act(() => navigateInDrawer(navigationRef, 'TopStack', 'WebView', { url, title }));
   await settle();
 }

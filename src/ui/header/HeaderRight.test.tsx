@@ -7,9 +7,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle, withFakeTimers } from '../../testing/settle';
 import { connectShellStores, resetShellStores } from '../shellStores';
 import { HeaderRight } from './HeaderRight';
-import { settle } from '../../testing/settle';
+
+withFakeTimers();
 
 // A home screen with the header buttons, and a screen to go to and come back from.
 const Stack = createStackNavigator();
