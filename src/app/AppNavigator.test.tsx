@@ -2,10 +2,10 @@ import { DrawerActions, type NavigationState, StackActions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { connectShellStores, resetShellStores } from '../models/shellStores';
 import { enterRoot } from '../testing/appShell';
 import { withTestConfig } from '../testing/config';
 import { settle, withFakeTimers } from '../testing/settle';
-import { connectShellStores, resetShellStores } from '../ui/shellStores';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
 import { closeFlow, navigateInDrawer, openFlow } from './navigation';

@@ -4,7 +4,8 @@ import { Session } from '../api/Session';
 import { jsonReply, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
 import Address from './Address';
-import InitInfo, { calcCorpIdx, DATA_MIGRATION_KEY } from './InitInfo';
+import InitInfo, { DATA_MIGRATION_KEY } from './InitInfo';
+import { calcCorpIdx } from './placeKinds';
 import { formatWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
 withTestConfig();

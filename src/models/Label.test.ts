@@ -1,4 +1,4 @@
-import { CustomError } from '../api/errors';
+import { CustomError, MalformedReplyError } from '../api/errors';
 import { Session } from '../api/Session';
 import { jsonReply, sentRequest, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
@@ -994,5 +994,19 @@ describe('server operations', () => {
     const fetchStub = stubFetch(ok({ labelHeaderId: 'L300' }));
     await expect(Label.linkReceiver({ code: 'a&b=c' })).resolves.toEqual({ labelHeaderId: 'L300' });
     expect(sentRequest(fetchStub).url.searchParams.get('code')).toBe('a&b=c');
+  });
+});
+
+describe('a registration reply without its id', () => {
+  test.each([
+    ['no labelHeaderId', { messageFlag: '1' }],
+    ['an empty labelHeaderId', { labelHeaderId: '', messageFlag: '0' }],
+    ['a labelHeaderId that is no text', { labelHeaderId: { id: 'L200' } }],
+    ['no result at all', null],
+  ])('%s is a malformed reply, not a success', async (_case, reply) => {
+    stubFetch(ok(reply));
+    const label = Label.getInputInstance({ delivDivCode: 'NORMAL' });
+    await expect(label.register(false)).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(label.getField()).not.toHaveProperty('labelHeaderId');
   });
 });

@@ -1,8 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { GENERIC_FAILURE_TEXT } from '../api/ApiClient';
-import { IN_APP_BROWSER_OPTIONS, thisAppStorePage } from '../api/errorPresentation';
+import { thisAppStorePage } from '../api/errorPresentation';
 import { VersionError } from '../api/errors';
 import { Session } from '../api/Session';
 import type { Dispatcher } from '../app/navigation';
@@ -21,17 +20,17 @@ import { BIOMETRY_CONFIG, User, type UserField } from '../models/User';
 import { BiometricPromptModule } from '../platform/BiometricPromptModule';
 import { EncryptedStorageModule } from '../platform/EncryptedStorageModule';
 import { FaceIDPermissionModule, type FaceIDPermission } from '../platform/FaceIDPermissionModule';
-import { InAppBrowser } from '../platform/InAppBrowser';
 import { Keychain, type KeychainCredentials } from '../platform/Keychain';
-import { NativeAlert } from '../platform/NativeAlert';
 import { NotificationsPermissionModule } from '../platform/NotificationsPermissionModule';
 import { OpenSettingModule } from '../platform/OpenSettingModule';
 import { SplashScreen } from '../platform/SplashScreen';
 import { Storage } from '../platform/Storage';
 import { SystemOpener } from '../platform/SystemOpener';
 import type { ModalAlertRecord, ModalErrorAlertRecord } from '../ui/alert';
+import { onCheckError } from '../ui/alert/onCheckError';
 import type { NotificationDialogProps } from '../ui/dialogs';
 import { t } from '../ui/i18n';
+import { openInAppBrowser } from '../ui/openInAppBrowser';
 import { DeepLinkService } from './DeepLinkService';
 import { IntroductionStore } from './IntroductionStore';
 import { BIOMETRIC_CONFIG, ENCRYPTED_KEYS, LOGIN_KEYS, USER_URLS } from './loginConfig';
@@ -76,8 +75,6 @@ export type LoginHost = { navigation: Dispatcher; alerts: LoginAlerts };
 type SavedConfig = { keepUserId: unknown; keepUserLogin: unknown };
 
 type StoredUserData = { username?: unknown; password?: unknown };
-
-const IN_APP_BROWSER_WAIT_MS = 800;
 
 // A biometric check the member failed or cancelled ends without a word.
 const SILENT_FAILURES = new Set([
@@ -404,16 +401,7 @@ export class LoginController {
 
   onCheckError(error: unknown, code: string, retry?: () => void): void {
     this.setRoadState({ isLoading: false, isMounted: true });
-    this.host.alerts.handleError({
-      // A reply that was not JSON is shown as a plain failure.
-      error: error instanceof SyntaxError ? { message: t(GENERIC_FAILURE_TEXT) } : error,
-      errorCode: code,
-      visible: true,
-      onPress: () => {
-        this.host.alerts.resetModalAlert('error');
-        retry?.();
-      },
-    });
+    onCheckError(this.host.alerts, error, retry, code);
   }
 
   onAlertPress(handler?: () => void): () => void {
@@ -437,17 +425,10 @@ export class LoginController {
 
   /** Opens a page in the in-app browser, else in the login stack's own web view. */
   async openWebviewLink(address: string): Promise<void> {
-    try {
-      if (await InAppBrowser.isAvailable()) {
-        await InAppBrowser.open(address, IN_APP_BROWSER_OPTIONS);
-        await sleep(IN_APP_BROWSER_WAIT_MS);
-        return;
-      }
-      const title = address === USER_URLS.register ? t('新規会員登録') : t('パスワードをお忘れ');
-      this.host.navigation.dispatch(CommonActions.navigate('WebView', { url: address, title }));
-    } catch (error) {
-      NativeAlert.showAlert(error instanceof Error ? error.message : String(error));
-    }
+    const title = address === USER_URLS.register ? t('新規会員登録') : t('パスワードをお忘れ');
+    await openInAppBrowser(address, (url) =>
+      this.host.navigation.dispatch(CommonActions.navigate('WebView', { url, title })),
+    );
   }
 
   // --- the form ---------------------------------------------------------------

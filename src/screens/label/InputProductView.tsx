@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, View, type ImageSourcePropType, type ScrollView } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
-import type { CorpKey } from '../../models/InitInfo';
+import type { CorpKey } from '../../models/placeKinds';
 import { SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField, ProductKey } from '../../models/Product';
 import { QvButton, QvImageButton } from '../../ui/QvButton';

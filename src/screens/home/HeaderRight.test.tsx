@@ -7,8 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { connectShellStores, resetShellStores } from '../../models/shellStores';
 import { settle, withFakeTimers } from '../../testing/settle';
-import { connectShellStores, resetShellStores } from '../shellStores';
 import { HeaderRight } from './HeaderRight';
 
 withFakeTimers();

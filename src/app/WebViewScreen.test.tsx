@@ -2,15 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppShell } from '../../app/App';
-import { navigationRef } from '../../app/AppNavigator';
-import { navigateInDrawer } from '../../app/navigation';
-import { inAppBrowserFake, isAvailable } from '../../platform/__fakes__/InAppBrowser';
-import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
-import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
-import { enterRoot } from '../../testing/appShell';
-import { withTestConfig } from '../../testing/config';
-import { settle, withFakeTimers } from '../../testing/settle';
+import { inAppBrowserFake, isAvailable } from '../platform/__fakes__/InAppBrowser';
+import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
+import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
+import { enterRoot } from '../testing/appShell';
+import { withTestConfig } from '../testing/config';
+import { settle, withFakeTimers } from '../testing/settle';
+import { AppShell } from './App';
+import { navigationRef } from './AppNavigator';
+import { navigateInDrawer } from './navigation';
 import { isDocumentForBrowser } from './WebViewScreen';
 
 withTestConfig();
