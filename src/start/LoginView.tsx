@@ -95,7 +95,8 @@ function CheckRow({
       style={styles.checkRow}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
+      // The web build reads aria-checked only; the phone maps it to the checked state.
+      aria-checked={isChecked}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -17,7 +17,13 @@ import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { useDiscardGuard } from './discardGuard';
-import { InputProductView, type HasMail, type LinkKind, type SelectKey } from './InputProductView';
+import {
+  InputProductView,
+  OPTION_FIELDS,
+  type HasMail,
+  type LinkKind,
+  type SelectKey,
+} from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
 
@@ -67,8 +73,18 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
 
+  const [isOptionsFolded, setIsOptionsFolded] = useState(true);
   const scrollView = useRef<ScrollTarget | null>(null);
   const fieldViews = useRef(new Map<string, Measurable>());
+  // The errors to scroll to once the form is drawn with them (and the options opened).
+  const pendingScroll = useRef<Errors | null>(null);
+
+  useEffect(() => {
+    const found = pendingScroll.current;
+    if (!found) return;
+    pendingScroll.current = null;
+    Validator.scrollToError(scrollView.current, fieldViews.current, found);
+  }, [errors, isOptionsFolded]);
 
   useDiscardGuard(navigation, isEditLabel);
 
@@ -228,7 +244,9 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     const placeMessage = place.validate('baseId');
     if (placeMessage) found.sendBase = placeMessage;
     if (Object.keys(found).length > 0) {
-      Validator.scrollToError(scrollView.current, fieldViews.current, found);
+      // A message inside the folded options would sit in a section of height 0.
+      if (OPTION_FIELDS.some((key) => key in found)) setIsOptionsFolded(false);
+      pendingScroll.current = found;
       setErrors(found);
       return;
     }
@@ -317,6 +335,8 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
       onNext={onNext}
       onViewRef={onViewRef}
       onRef={onRef}
+      isOptionsFolded={isOptionsFolded}
+      onToggleOptions={() => setIsOptionsFolded((folded) => !folded)}
     />
   );
 }
