@@ -36,6 +36,8 @@ const ACCEPTED: readonly { level: ConsoleLevel; match: RegExp }[] = [
 ];
 const expected: Expectation[] = [];
 const unexpected: string[] = [];
+// Unexpected writes are also printed, with Jest's pointer to where they came from.
+let isEchoed = true;
 
 const matches = (text: string, match: string | RegExp) =>
   typeof match === 'string' ? text.includes(match) : match.test(text);
@@ -65,16 +67,33 @@ export function guardConsole(): void {
         return;
       }
       unexpected.push(`console.${level}: ${text.split('\n').slice(0, 3).join('\n')}`);
-      original(...args);
+      if (isEchoed) original(...args);
     };
   }
   afterEach(() => {
     expected.length = 0;
-    const written = unexpected.splice(0);
-    if (written.length > 0) {
-      throw new Error(
-        `The test wrote to the console without expecting it (see expectConsole):\n\n${written.join('\n\n')}`,
-      );
-    }
+    checkConsole();
   });
+  // What a file's last test left running may write once it has ended.
+  afterAll(checkConsole);
+}
+
+/** Runs `write` without printing unexpected writes: for the guard's own test. */
+export function withoutEcho(write: () => void): void {
+  isEchoed = false;
+  try {
+    write();
+  } finally {
+    isEchoed = true;
+  }
+}
+
+/** Throws, listing them, if unexpected console writes were made since the last check. */
+export function checkConsole(): void {
+  const written = unexpected.splice(0);
+  if (written.length > 0) {
+    throw new Error(
+      `The test wrote to the console without expecting it (see expectConsole):\n\n${written.join('\n\n')}`,
+    );
+  }
 }
