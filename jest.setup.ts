@@ -60,3 +60,6 @@ beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
 beforeEach(() => require('./src/app/appHandlers').registerAppHandlers());
 // An unexpected console error or warning fails the test.
 require('./src/testing/console').guardConsole();
+// Screen tests draw whole navigator trees: in a full parallel run on a busy
+// machine a file's first, cold draw can take longer than Jest's 5 s default.
+jest.setTimeout(15_000);
