@@ -4,7 +4,7 @@ import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
 import { ok, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
-import Notices, { NOTIFICATION_LAST_DISPLAY, NoticeList } from './NotificationStore';
+import Notices, { NOTIFICATION_LAST_DISPLAY, type NoticeList } from './NotificationStore';
 
 withTestConfig();
 

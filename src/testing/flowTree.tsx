@@ -18,7 +18,7 @@ import { Provider } from 'react-redux';
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
 import { keyedStackRouter, openFlow } from '../app/navigation';
 import { FLOWS } from '../app/RootNavigator';
-import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName } from '../app/routes';
+import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AlertHost, createAlertStore } from '../ui/alert';
@@ -32,7 +32,9 @@ function probe(name: string) {
   return Probe;
 }
 
-const TopStack = createStackOfDrawerNavigator(
+const TopStack = createStackOfDrawerNavigator<
+  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
+>(
   { Top: probe('Home'), Addresses: AddressesScreen, Address: probe('Address') },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
