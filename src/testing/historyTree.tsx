@@ -10,6 +10,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
@@ -17,7 +18,11 @@ import { keyedStackRouter } from '../app/navigation';
 import { FLOW_STACKS, ROUTE_KEYS, type TopStackParamList } from '../app/routes';
 import { FLOWS } from '../app/RootNavigator';
 import { SCREENS } from '../app/screens';
+import { NativeAlertHost } from '../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../ui/alert';
+import { settle } from './settle';
+
+export { settle } from './settle';
 
 function Top() {
   return <Text testID="top">top</Text>;
@@ -45,31 +50,26 @@ const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
 
 export const historyRef = createNavigationContainerRef<ParamListBase>();
 
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 export async function renderHistoryTree() {
   render(
-    <Provider store={createAlertStore()}>
-      <AlertHost>
-        <NavigationContainer ref={historyRef}>
-          <Root.Navigator
-            UNSTABLE_router={rootRouter}
-            screenOptions={{ headerShown: false, presentation: 'modal' }}
-          >
-            <Root.Screen name="Drawer" component={HomeStack} />
-            {FLOW_STACKS.map((name) => (
-              <Root.Screen key={name} name={name} component={FLOWS[name]} />
-            ))}
-          </Root.Navigator>
-        </NavigationContainer>
-      </AlertHost>
-    </Provider>,
+    <SafeAreaProvider>
+      <Provider store={createAlertStore()}>
+        <AlertHost>
+          <NavigationContainer ref={historyRef}>
+            <Root.Navigator
+              UNSTABLE_router={rootRouter}
+              screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: false }}
+            >
+              <Root.Screen name="Drawer" component={HomeStack} />
+              {FLOW_STACKS.map((name) => (
+                <Root.Screen key={name} name={name} component={FLOWS[name]} />
+              ))}
+            </Root.Navigator>
+          </NavigationContainer>
+        </AlertHost>
+        <NativeAlertHost />
+      </Provider>
+    </SafeAreaProvider>,
   );
   await settle();
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig, TEST_CONFIG } from '../../api/__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Addresses from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
-import { endpointsOf, fault, ok, stubCarrier } from '../../start/__fakes__/carrier';
+import { endpointsOf, fault, ok, stubCarrier, jsonReply } from '../../testing/carrier';
 import {
   homeRoutes,
   openFlows,
@@ -14,8 +14,10 @@ import {
   settle,
   wireLabel,
 } from '../../testing/historyTree';
+import { withFakeTimers } from '../../testing/settle';
 
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true' });
+withFakeTimers();
 
 type Wire = Record<string, unknown>;
 type Answers = Parameters<typeof stubCarrier>[0];

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
-import { endpointsOf, fault, ok, stubCarrier, type SentCall } from '../../start/__fakes__/carrier';
+import { endpointsOf, fault, ok, stubCarrier, type SentCall } from '../../testing/carrier';
 import {
   homeRoutes,
   openHome,
@@ -11,8 +11,10 @@ import {
   settle,
   wireLabel,
 } from '../../testing/historyTree';
+import { withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 type Wire = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
-import { endpointsOf, fault, ok, stubCarrier } from '../../start/__fakes__/carrier';
+import { endpointsOf, fault, ok, stubCarrier, jsonReply } from '../../testing/carrier';
 import {
   homeRoutes,
   openHome,
@@ -12,8 +12,10 @@ import {
   settle,
   wireLabel,
 } from '../../testing/historyTree';
+import { withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 type Wire = Record<string, unknown>;
 
