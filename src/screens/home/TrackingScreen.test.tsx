@@ -123,6 +123,15 @@ describe('the handling events', () => {
   });
 });
 
+test('opened without a label: the error, then back', async () => {
+  stubCarrier();
+  await renderHistoryTree();
+  await openHome('Tracking');
+  fireEvent.press(await screen.findByTestId('error-modal-button'));
+  await settle();
+  expect(homeRoutes().map((r) => r.name)).toEqual(['Top']);
+});
+
 describe('blocks by label', () => {
   test('a sent label with a receiving place: the consignee, no place block, no instruction', async () => {
     await openTracking(received({ dataType: 'SEND', statusLabel: '210' }), true, {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { CustomError } from '../../api/errors';
 import { goBackFrom } from '../../app/navigation';
 import type { TopStackParamList } from '../../app/routes';
+import type Label from '../../models/Label';
 import type { TrackingEvent } from '../../models/TrackingEvents';
 import { useAlert } from '../../ui/alert';
 import { t } from '../../ui/i18n';
@@ -24,13 +25,18 @@ export function isWebAddress(url: string): boolean {
 
 /** The delivery status of one label; the handling events are fetched once, unless told not to. */
 export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
-  const { label } = route.params;
-  const isTracked = route.params.isTracked ?? true;
+  // A caller outside the typed tree may come without one.
+  const label = route.params?.label as Label | undefined;
+  const isTracked = route.params?.isTracked ?? true;
   const [isLoading, setIsLoading] = useState(isTracked);
   const [tracking, setTracking] = useState<TrackingEvent[] | undefined>(undefined);
   const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
 
   useEffect(() => {
+    if (!label) {
+      onCheckError(new Error('No label to follow'), () => goBackFrom(navigation, route.key));
+      return;
+    }
     if (!isTracked) return;
     let isLive = true;
     void (async () => {
@@ -66,7 +72,7 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   const onPressOperation = () => {
     let url: string | undefined;
     try {
-      url = label.getField().product.operationUrl;
+      url = label?.getField().product.operationUrl;
     } catch {
       url = undefined;
     }
@@ -87,7 +93,7 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   return (
     <TrackingView
       isLoading={isLoading}
-      label={label.getField()}
+      label={label?.getField()}
       tracking={tracking}
       onPressOperation={onPressOperation}
     />

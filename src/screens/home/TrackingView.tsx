@@ -14,7 +14,8 @@ import { PostOfficeView } from './PostOfficeView';
 
 export type TrackingViewProps = {
   isLoading: boolean;
-  label: LabelRecord;
+  /** None while the screen has no label to show. */
+  label: LabelRecord | undefined;
   tracking: readonly TrackingEvent[] | undefined;
   onPressOperation(): void;
 };
@@ -57,7 +58,7 @@ function EventsTable({ events }: { events: readonly TrackingEvent[] }) {
 
 /** Where a parcel stands: the other party, the numbers, the handling events and whom to ask. */
 export function TrackingView({ isLoading, label, tracking, onPressOperation }: TrackingViewProps) {
-  if (isLoading) {
+  if (isLoading || !label) {
     return (
       <QvContainer>
         <LoadingIndicator />
