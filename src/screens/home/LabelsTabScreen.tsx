@@ -1,8 +1,9 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 
+import type { TopStackParamList } from '../../app/routes';
 import type { LabelView } from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
@@ -29,7 +30,7 @@ export function LabelsTabScreen({ route }: LabelsTabScreenProps) {
   const { dataType, isCompleted = false } = route.params;
   const shippedTab = dataType === 'SEND' && isCompleted;
   // The detail lives in the stack that holds the tabs.
-  const stack = useNavigation<StackNavigationProp<ParamListBase>>();
+  const stack = useNavigation<StackNavigationProp<TopStackParamList>>();
   const [labels, setLabels] = useState(() => readTabLabels(dataType, isCompleted));
   const [refreshing, setRefreshing] = useState(false);
   const { isLoading, setIsLoading, isBusy } = useBusy();
@@ -88,7 +89,8 @@ export function LabelsTabScreen({ route }: LabelsTabScreenProps) {
         read();
         return;
       }
-      stack.navigate('Label', { label });
+      // Each press opens a detail of its own.
+      stack.push('Label', { label });
     },
     [dataType, read, stack],
   );
