@@ -3,7 +3,6 @@
  * own factories and keyed router, the alert host, and a carrier server faked
  * at the network edge by endpoint name.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -22,6 +21,7 @@ import { createStackOfRootNavigator } from '../../app/createStackOfRootNavigator
 import { keyedStackRouter, openFlow } from '../../app/navigation';
 import { ROUTE_KEYS, type FlowStackName } from '../../app/routes';
 import { NativeAlertHost } from '../../platform/NativeAlert';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { AlertHost, createAlertStore } from '../../ui/alert';
 import { QvSelectViewScreen } from '../../ui/list';
 import { AddressesScreen } from '../places/AddressesScreen';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -11,6 +10,7 @@ import { Pressable, Text } from 'react-native';
 
 import { keyedStackRouter } from '../../app/navigation';
 import type { QvSelectViewParams } from '../../app/routes';
+import { MaterialIcons } from '../MaterialIcons';
 import type { Choice } from './convert';
 import { QvSelectViewScreen } from './QvSelectView';
 
