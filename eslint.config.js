@@ -25,6 +25,11 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: 'Import MaterialIcons from src/ui/MaterialIcons (the root loads every set).',
             },
+            {
+              name: 'node-forge',
+              message: 'Loaded on first use by src/platform/RsaEncryption only.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
