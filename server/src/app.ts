@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,7 +29,7 @@ export type BuildOptions = {
   keysDir?: string;
   /** Path under which the plain pages are served. */
   pagesPrefix?: string;
-  /** Folder of endpoint plugins; every .ts file in it but tests is registered. */
+  /** Folder of endpoint plugins; every .ts file in it but tests, and every folder's index.ts, is registered. */
   routesDir?: string;
 };
 
@@ -47,12 +48,21 @@ export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
 }
 
+/** Each .ts file of `dir` but tests, and each folder's index.ts: one area each. */
 async function routeFiles(dir: string): Promise<string[]> {
-  const names = await readdir(dir);
-  return names
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
-    .sort()
-    .map((name) => join(dir, name));
+  const entries = await readdir(dir, { withFileTypes: true });
+  return entries
+    .filter((entry) =>
+      entry.isDirectory()
+        ? existsSync(join(dir, entry.name, 'index.ts'))
+        : entry.name.endsWith('.ts') &&
+          !entry.name.endsWith('.test.ts') &&
+          !entry.name.endsWith('.d.ts'),
+    )
+    .map((entry) =>
+      entry.isDirectory() ? join(dir, entry.name, 'index.ts') : join(dir, entry.name),
+    )
+    .sort();
 }
 
 function pluginOf(loaded: unknown, file: string): FastifyPluginAsync {

@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { Storage } from '../platform/Storage';
 import { t } from '../ui/i18n';
-import { applyForSession, itemsOf, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf, recordOf } from './storeReplies';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 /** Storage key of the newest personal notice the member has seen. */
@@ -165,6 +165,6 @@ export class NoticeList {
 }
 
 const store = new NoticeList();
-Session.join('NotificationStore', store);
+shareStore('NotificationStore', store);
 
 export default store;

@@ -6,7 +6,7 @@ import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { t } from '../ui/i18n';
 import InitInfo from './InitInfo';
-import type { Corps } from './InitInfo';
+import type { Corps } from './placeKinds';
 import { Validator } from './Validator';
 import {
   formatWireDate,
@@ -595,7 +595,7 @@ export default class Product {
     extraDay = false,
   ): Promise<void> {
     try {
-      const result = await requestGet<ApiRecord | null>('GetDeliveryDate', {
+      const result = await requestGet('GetDeliveryDate', {
         query: { fromPostNo, toPostNo },
       });
       const am = readPeriod(result?.am, extraDay);

@@ -16,12 +16,15 @@ export default async function addressBookRoutes(app: FastifyInstance): Promise<v
   app.get('/GetAddressList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { lastDatetime: listDatetime(), list: addressBookOf(member.id) });
+    return ok<'GetAddressList'>(reply, {
+      lastDatetime: listDatetime(),
+      list: addressBookOf(member.id),
+    });
   });
 
   app.get('/GetMyStoreList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { list: savedPlacesOf(member.id) });
+    return ok<'GetMyStoreList'>(reply, { list: savedPlacesOf(member.id) });
   });
 }

@@ -147,12 +147,16 @@ export default async function labelListRoutes(app: FastifyInstance): Promise<voi
     if (token === undefined) {
       const firstShipped = new Set(shipped.slice(0, PAGE_SIZE));
       const list = all.filter((item) => !isShippedSend(item) || firstShipped.has(item));
-      return ok(reply, { list, lastDatetime, pageToken: tokenFor(firstShipped.size) });
+      return ok<'GetLabelList'>(reply, {
+        list,
+        lastDatetime,
+        pageToken: tokenFor(firstShipped.size),
+      });
     }
     const offset = offsetOf(token);
     if (offset === undefined || offset > shipped.length) return failWith(reply, 400, 'badRequest');
     const list = shipped.slice(offset, offset + PAGE_SIZE);
     const pageToken = list.length === 0 ? token : tokenFor(offset + list.length);
-    return ok(reply, { list, lastDatetime, pageToken });
+    return ok<'GetLabelList'>(reply, { list, lastDatetime, pageToken });
   });
 }

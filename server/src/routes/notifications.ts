@@ -6,15 +6,9 @@ import { japanTime } from '../cardTokens';
 import { DEMO_MEMBER_ID } from '../members';
 import { ok, requireToken } from '../protocol';
 import { state } from '../state';
+import type { NoticeRecord } from '../wire';
 
-export type NoticeRecord = {
-  notificationId: string;
-  type: string;
-  title: string;
-  message: string;
-  /** "YYYY/MM/DD hh:mm", Japan time. */
-  createDate: string;
-};
+export type { NoticeRecord } from '../wire';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -146,6 +140,6 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
   app.get('/GetNotificationList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { list: noticesOf(member.id) });
+    return ok<'GetNotificationList'>(reply, { list: noticesOf(member.id) });
   });
 }

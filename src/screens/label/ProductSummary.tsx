@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 import { View } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
-import { CORPS } from '../../models/InitInfo';
-import type { CorpKey } from '../../models/InitInfo';
+import { CORPS, type CorpKey } from '../../models/placeKinds';
 import { CAUTION_NAMES, SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField } from '../../models/Product';
 import { t } from '../../ui/i18n';

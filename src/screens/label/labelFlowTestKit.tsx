@@ -23,7 +23,7 @@ import { ROUTE_KEYS, type FlowStackName } from '../../app/routes';
 import { NativeAlertHost } from '../../platform/NativeAlert';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-import { QvSelectViewScreen } from '../../ui/list';
+import { QvSelectViewScreen } from '../../app/QvSelectView';
 import { AddressesScreen } from '../places/AddressesScreen';
 import { SelectAddressScreen } from '../places/SelectAddressScreen';
 import { InputConsigneeScreen } from './InputConsigneeScreen';
