@@ -1,6 +1,6 @@
-import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
-import { ok, serverFault } from './__fakes__/storeReplies';
+import { ok, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Mascot, { MascotGreeting } from './MascotMessage';
 
 withTestConfig();
@@ -49,7 +49,7 @@ describe('greeting', () => {
     await at(new Date(2024, 9, 15, 9, 0), () => {
       const field = Mascot.getField();
       expect(field.message).toBe('こんにちは。');
-      expect(field.image).toBe(require('../assets/images/top_oct.jpg'));
+      expect(field.image).toBe(require('../assets/images/top_oct.png'));
     });
   });
 

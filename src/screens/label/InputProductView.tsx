@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { StyleSheet, View, type ImageSourcePropType, type ScrollView } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
+import { formatDateText } from '../../models/dateText';
 import type { CorpKey } from '../../models/placeKinds';
 import { SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField, ProductKey } from '../../models/Product';
@@ -13,6 +13,7 @@ import { Theme } from '../../ui/Theme';
 import { QvCollapsibleSection, QvFormField, QvSelectField, QvTextInput } from '../../ui/form';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
+import { placeKindAndName } from './ProductSummary';
 import { StepImage } from './StepImage';
 
 const IMAGES = {
@@ -75,12 +76,12 @@ const has = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 /** "2024年1月5日 (金)"; empty for no date (the zero time counts as none). */
 export function fieldDate(date: Date | null | undefined): string {
   if (!date || date.getTime() === 0) return '';
-  return dayjs(date).format('LL (ddd)');
+  return formatDateText(date, 'dayWithWeekday');
 }
 
 /** Kind name, name and, where its address names one, the prefecture in brackets; empty when unchosen. */
 export function sendBaseText(place: BaseView): string {
-  const kindAndName = (place.storeName ?? '') + (place.name ?? '');
+  const kindAndName = placeKindAndName(place);
   if (kindAndName === '') return '';
   return place.prefecture ? `${kindAndName}（${place.prefecture}）` : kindAndName;
 }
@@ -442,7 +443,9 @@ const styles = StyleSheet.create({
   link: { marginTop: 5 },
   tileRow: { flexDirection: 'row' },
   tile: { flex: 1, margin: 4 },
-  tileButton: { flex: 0 },
+  // Its own height, not a share of the row: `flex: 0` on the web is a zero basis,
+  // which drew the picture over the texts around the tile.
+  tileButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tileNote: { textAlign: 'center' },
   noLine: { borderBottomWidth: 0 },
   cautionRow: { flexDirection: 'row', flexWrap: 'wrap' },

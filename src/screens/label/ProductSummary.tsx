@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { View } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
+import { formatDateText } from '../../models/dateText';
 import { CORPS, type CorpKey } from '../../models/placeKinds';
 import { CAUTION_NAMES, SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField } from '../../models/Product';
@@ -19,10 +19,15 @@ const CAUTION_ORDER: readonly CautionKey[] = ['1', '2', '3', '4', '5'];
 /** "2024年1月5日（金）"; empty for no date (the zero time counts as none). */
 export function summaryDate(date: Date | null | undefined): string {
   if (!date || date.getTime() === 0) return '';
-  return dayjs(date).format(t('LL（ddd）'));
+  return formatDateText(date, 'dayWithWideWeekday');
 }
 
 /** The kinds that are on, in the record's order, then the address input; joined by ", ". */
+/** The place's kind name and its name, a space between them so that they read apart. */
+export function placeKindAndName(place: Pick<BaseView, 'storeName' | 'name'>): string {
+  return [place.storeName, place.name].filter((part) => part).join(' ');
+}
+
 export function corpNames(product: ProductField, isInputAddress: boolean): string {
   const corps = product.corps ?? {};
   const names = (Object.keys(corps) as CorpKey[])
@@ -58,10 +63,7 @@ export function ProductSummary({ product, sendBase, isInputAddress }: ProductSum
         <SummaryLine caption={t('取扱い上の注意')} value={cautionNames(p)} />
       ) : null}
       {sendBase ? (
-        <SummaryLine
-          caption={t('発送予定場所')}
-          value={(sendBase.storeName ?? '') + (sendBase.name ?? '')}
-        />
+        <SummaryLine caption={t('発送予定場所')} value={placeKindAndName(sendBase)} />
       ) : null}
       {has(p, 'scheduledDate') ? (
         <SummaryLine caption={t('発送予定日')} value={summaryDate(p.scheduledDate)} />

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { otherAppStorePage } from '../../api/ApiClient';
-import { withTestConfig } from '../../api/__fakes__/server';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { withTestConfig } from '../../testing/config';
 import { MaterialIcons } from '../MaterialIcons';
 import {
   NotificationDialog,

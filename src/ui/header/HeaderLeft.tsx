@@ -1,5 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+import { t } from '../i18n';
 
 import { MaterialIcons } from '../MaterialIcons';
 
@@ -25,7 +26,13 @@ export function HeaderLeft({ navigation }: HeaderLeftProps) {
     if (isInDrawer(navigation)) navigation.dispatch(DrawerActions.toggleDrawer());
   };
   return (
-    <TouchableOpacity style={styles.touch} onPress={handlePress} testID="header-menu">
+    <TouchableOpacity
+      style={styles.touch}
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel={t('メニュー')}
+      testID="header-menu"
+    >
       <MaterialIcons name="menu" size={23} color="#fff" />
     </TouchableOpacity>
   );
