@@ -49,7 +49,14 @@ export function LabelsTabScreen({ route }: LabelsTabScreenProps) {
     [dataType, isCompleted],
   );
 
-  useFocusEffect(read);
+  // The first focus comes right after the read above: reading 300 labels again would only cost.
+  const hasFocused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasFocused.current) read();
+      hasFocused.current = true;
+    }, [read]),
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

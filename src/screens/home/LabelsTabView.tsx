@@ -103,6 +103,9 @@ export function LabelsTabView({
         refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.01}
+        // Larger batches in a smaller window: a long history scrolls through fewer renders.
+        maxToRenderPerBatch={20}
+        windowSize={11}
         {...dragStartProps(onScrollBeginDrag)}
         ListEmptyComponent={
           <QvText style={styles.empty} testID="labels-empty">

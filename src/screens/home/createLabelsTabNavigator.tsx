@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Dimensions } from 'react-native';
 
 import { DATA_TYPES, type DataType } from '../../models/Label';
 import { Theme } from '../../ui/Theme';
@@ -18,6 +19,8 @@ export function createLabelsTabNavigator(dataType: DataType) {
       <Tabs.Navigator
         // The back key leaves the history instead of walking back through the tabs.
         backBehavior="none"
+        // Known at once, so the first tab draws without waiting for a layout pass.
+        initialLayout={{ width: Dimensions.get('window').width }}
         screenOptions={{
           lazy: true,
           tabBarActiveTintColor: Theme.color.theme,
