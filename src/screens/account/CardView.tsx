@@ -19,6 +19,7 @@ export type CardViewProps = {
 
 /** "2031年4月": the server gives the year in two digits, the month with a leading zero. */
 export function expiryText(expireYear: string, expireMonth: string): string {
+  if (expireYear === '' || expireMonth === '') return '';
   const year = /^\d{2}$/.test(expireYear) ? `20${expireYear}` : expireYear;
   const month = /^\d{1,2}$/.test(expireMonth) ? String(Number(expireMonth)) : expireMonth;
   return fill(t('$1年$2月'), year, month);
