@@ -48,7 +48,6 @@ describe('withdrawal', () => {
     await confirmWithdrawal('OK');
     expect(server.callsTo('RequestUserDelete')).toHaveLength(1);
     expect(screen.getByText(ACCEPTED)).toBeOnTheScreen();
-    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(Session.getValue()).toBe('session-token');
     expect(reset).not.toHaveBeenCalled();
 

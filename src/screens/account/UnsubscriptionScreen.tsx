@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
 
 import type { OthersStackParamList } from '../../app/routes';
 import { User } from '../../models/User';
@@ -19,9 +20,11 @@ export type UnsubscriptionScreenProps = Pick<
 export function UnsubscriptionScreen({ navigation }: UnsubscriptionScreenProps) {
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  // Once accepted, nothing more is sent from this screen.
+  const isAccepted = useRef(false);
 
   const handleWithdraw = async () => {
-    if (isBusy()) return;
+    if (isBusy() || isAccepted.current) return;
     setIsLoading(true);
     try {
       await User.requestDelete();
@@ -29,7 +32,9 @@ export function UnsubscriptionScreen({ navigation }: UnsubscriptionScreenProps) 
       onCheckError(error);
       return;
     }
-    // The overlay stays behind the message: the member is logged out from it.
+    isAccepted.current = true;
+    // The overlay would cover the message on the web; the message is modal itself.
+    setIsLoading(false);
     handleAlert({
       visible: true,
       title: '',
@@ -37,15 +42,12 @@ export function UnsubscriptionScreen({ navigation }: UnsubscriptionScreenProps) 
         '退会を受け付けました。退会処理は、翌日の8時に実施されます。それまではログインいただけません。これよりログアウトします。その際に退会ができない場合は、メールにてお知らせいたします。',
       ),
       buttonText1: t('OK'),
-      buttonOnPress1: onAlertPress(() => {
-        setIsLoading(false);
-        endLogin(navigation);
-      }),
+      buttonOnPress1: onAlertPress(() => endLogin(navigation)),
     });
   };
 
   const onWithdrawPress = () => {
-    if (isBusy()) return;
+    if (isBusy() || isAccepted.current) return;
     handleAlert({
       visible: true,
       title: '',
