@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   caption: { fontWeight: 'bold' },
-  value: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  // Kept at the right also when a narrow phone puts it under its caption.
+  value: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginLeft: 'auto' },
   notice: { marginTop: 30, borderWidth: 2, borderColor: Theme.color.theme, padding: 10 },
   indent: { marginLeft: 12, marginVertical: 6 },
   smaller: { fontSize: 12 },
