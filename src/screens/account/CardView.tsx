@@ -88,7 +88,7 @@ export function CardView({ card, isLocked, isLoading, onEntry, onDelete, onGuide
       </View>
       <View style={styles.row}>
         <QvMiddleText style={styles.caption}>{t('有効期限')}</QvMiddleText>
-        <QvLargeText testID="card-expiry">
+        <QvLargeText testID="card-expiry" style={styles.atRight}>
           {expiryText(card.expireYear, card.expireMonth)}
         </QvLargeText>
       </View>
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   caption: { fontWeight: 'bold' },
   // Kept at the right also when a narrow phone puts it under its caption.
   value: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginLeft: 'auto' },
+  atRight: { marginLeft: 'auto' },
   notice: { marginTop: 30, borderWidth: 2, borderColor: Theme.color.theme, padding: 10 },
   indent: { marginLeft: 12, marginVertical: 6 },
   smaller: { fontSize: 12 },
