@@ -10,7 +10,12 @@ import { securitySettings } from '../../platform/__fakes__/OpenSettingModule';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { KEYCHAIN_REFUSED } from '../../platform/Keychain';
 import { Storage } from '../../platform/Storage';
-import { pressDialog, renderSettings, settle, withSettingsTimers } from '../testing/settingsTree';
+import {
+  pressDialog,
+  renderSettings,
+  settle,
+  withSettingsTimers,
+} from '../../testing/settingsTree';
 
 withSettingsTimers();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import CardStore from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
-import { fakeServer, type FakeServer } from '../label/labelFlowTestKit';
+import { fakeServer, type FakeCarrier as FakeServer } from '../../testing/carrier';
 import {
   currentRoute,
   goBack,
@@ -14,7 +14,7 @@ import {
   renderSettings,
   settle,
   withSettingsTimers,
-} from '../testing/settingsTree';
+} from '../../testing/settingsTree';
 import { expiryText } from './CardView';
 
 const GUIDE_3DS_URL = 'https://guide.test/3ds';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import PushFlag, { type PushFlagField } from '../../models/PushFlag';
-import { fakeServer, type FakeServer } from '../label/labelFlowTestKit';
+import { fakeServer, type FakeCarrier as FakeServer } from '../../testing/carrier';
 import {
   currentRoute,
   goBack,
@@ -11,7 +11,7 @@ import {
   renderSettings,
   settle,
   withSettingsTimers,
-} from '../testing/settingsTree';
+} from '../../testing/settingsTree';
 
 const PUSH_URL = 'https://guide.test/push';
 withTestConfig({ ...TEST_CONFIG, PUSH_URL });

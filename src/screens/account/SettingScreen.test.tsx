@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import InitInfo from '../../models/InitInfo';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
-import { fakeServer } from '../label/labelFlowTestKit';
+import { fakeServer } from '../../testing/carrier';
 import {
   currentRoute,
   navigationRef,
   renderSettings,
   settle,
   withSettingsTimers,
-} from '../testing/settingsTree';
+} from '../../testing/settingsTree';
 
 const POSTAL_PORTAL = 'https://portal.test/member';
 withTestConfig({ ...TEST_CONFIG, POSTAL_PORTAL });

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { User } from '../../models/User';
-import { fakeServer, type FakeServer } from '../label/labelFlowTestKit';
+import { fakeServer, type FakeCarrier as FakeServer } from '../../testing/carrier';
 import {
   currentRoute,
   navigationRef,
   pressDialog,
   renderSettings,
   withSettingsTimers,
-} from '../testing/settingsTree';
+} from '../../testing/settingsTree';
 
 withTestConfig();
 withSettingsTimers();

@@ -14,11 +14,14 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { OthersStack, SettingStack } from '../../app/DrawerNavigator';
-import { keyedStackRouter } from '../../app/navigation';
-import { ROUTE_KEYS } from '../../app/routes';
-import { NativeAlertHost } from '../../platform/NativeAlert';
-import { AlertHost, createAlertStore } from '../../ui/alert';
+import { OthersStack, SettingStack } from '../app/DrawerNavigator';
+import { keyedStackRouter } from '../app/navigation';
+import { ROUTE_KEYS } from '../app/routes';
+import { NativeAlertHost } from '../platform/NativeAlert';
+import { AlertHost, createAlertStore } from '../ui/alert';
+import { settle } from './settle';
+
+export { settle, withFakeTimers as withSettingsTimers } from './settle';
 
 function probe(name: string) {
   return function Probe() {
@@ -58,25 +61,6 @@ function makeRoot(Drawer: () => React.JSX.Element) {
 const ROOTS = { SettingStack: makeRoot(SettingStack), OthersStack: makeRoot(OthersStack) };
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-/** Lets pending replies, transitions and the error dialog's delay run out (fake timers). */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      jest.advanceTimersByTime(1000);
-    });
-  }
-}
-
-/** Fake timers for the test file, so that animations end inside `act`. */
-export function withSettingsTimers(): void {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-}
 
 /** Draws the stack (the settings stack unless told) and opens `route` in it. */
 export async function renderSettings(
