@@ -149,5 +149,9 @@ describe('withdrawal', () => {
       await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
       DEMO_LOGIN.mailAddress,
     );
+    // Until the carrier carries it out, the member cannot log in again.
+    await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+    await page.getByTestId('login-button').click();
+    await shown(page.getByText(/退会手続き中のため、ログインできません。/)).waitFor();
   });
 });

@@ -31,7 +31,7 @@ describe('withdrawal', () => {
   test('refuses the login until it is carried out; a wrong password still reads as wrong', async () => {
     await get('RequestUserDelete', await loginToken(app));
     const refused = await login(app);
-    assert.equal(refused.statusCode, 403);
+    assert.equal(refused.statusCode, 400);
     assert.equal(errorOf(refused.body).errorCode, 'W100107');
     assert.equal(errorOf((await login(app, 'f'.repeat(64))).body).errorCode, 'W100103');
   });

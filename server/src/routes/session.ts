@@ -36,7 +36,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         return failWith(reply, 400, 'wrongLogin');
       }
       member.failedLogins = 0;
-      if (isWithdrawing(member.id)) return failWith(reply, 403, 'withdrawing');
+      if (isWithdrawing(member.id)) return failWith(reply, 400, 'withdrawing');
       return ok<'LoginAuth'>(reply, { token: openSession(member) });
     },
   );

@@ -3,12 +3,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { User } from '../../models/User';
-import { fakeServer, type FakeCarrier as FakeServer } from '../../testing/carrier';
+import {
+  fakeServer,
+  heldReply,
+  ok,
+  stubCarrier,
+  type FakeCarrier as FakeServer,
+} from '../../testing/carrier';
 import {
   currentRoute,
   navigationRef,
   pressDialog,
   renderSettings,
+  settle,
   withSettingsTimers,
 } from '../../testing/settingsTree';
 
@@ -56,6 +63,19 @@ describe('withdrawal', () => {
     expect(Session.getValue()).toBe('');
     expect(currentRoute()).toBe('Login');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ logout: true });
+  });
+
+  test('while the request runs the overlay covers the page and a second press does nothing', async () => {
+    const held = heldReply();
+    const calls = stubCarrier({ RequestUserDelete: () => held.reply });
+    await confirmWithdrawal('OK');
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('退会する'));
+    expect(screen.queryByText(/^本当に退会してよろしいですか？/)).toBeNull();
+    held.release(ok({}));
+    await settle();
+    expect(screen.getByText(ACCEPTED)).toBeOnTheScreen();
+    expect(calls.filter((call) => call.endpoint === 'RequestUserDelete')).toHaveLength(1);
   });
 
   test('a refused request shows the error and leaves the member on the screen, logged in', async () => {
