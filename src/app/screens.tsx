@@ -1,4 +1,10 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { NotificationScreen } from '../screens/home/NotificationScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
+import { TasksScreen } from '../screens/home/TasksScreen';
+import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
@@ -79,14 +85,14 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   RejectAuthenticate: later('受取人認証'),
   SelectAddress: SelectAddressScreen,
   Top: later('Top', 'home'),
-  Notifications: later('Notifications', 'menu'),
-  Notification: later('Notification'),
-  Tasks: later('Tasks'),
+  Notifications: NotificationsScreen,
+  Notification: NotificationScreen,
+  Tasks: TasksScreen,
   LabelsSend: later('LabelsSend'),
   LabelsReceive: later('LabelsReceive'),
-  TransferDataIntroduction: later('TransferDataIntroduction'),
-  TransferDataCompleted: later('TransferDataCompleted'),
-  TransferDataPolicy: later('TransferDataPolicy'),
+  TransferDataIntroduction: TransferDataIntroductionScreen,
+  TransferDataCompleted: TransferDataCompletedScreen,
+  TransferDataPolicy: TransferDataPolicyScreen,
   Label: later('Label'),
   Tracking: later('Tracking'),
   Setting: later('Setting', 'menu'),

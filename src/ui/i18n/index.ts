@@ -68,7 +68,8 @@ export function guessText(key: string): string {
 export function resolveText(tables: TextTables, locale: string, key: string): string {
   const path = key.split('.');
   for (const language of localeChain(locale)) {
-    const text = textAt(tables[language], path);
+    // A text holding "." ("Apple Inc.") is a key of its own before it is a path.
+    const text = textAt(tables[language], [key]) ?? textAt(tables[language], path);
     if (text !== undefined) return text;
   }
   return guessText(key);
