@@ -31,6 +31,7 @@ export function NotificationsView({
   return (
     <QvContainer>
       <FlatList
+        testID="notifications-list"
         data={notifications}
         keyExtractor={(item) => item.notificationId}
         contentContainerStyle={notifications.length === 0 ? styles.emptyList : null}

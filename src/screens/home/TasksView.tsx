@@ -19,6 +19,7 @@ export function TasksView({ tasks, refreshing, onRefresh, onPressTask }: TasksVi
   return (
     <QvContainer>
       <FlatList
+        testID="tasks-list"
         data={tasks}
         keyExtractor={(_task, index) => String(index)}
         contentContainerStyle={tasks.length === 0 ? styles.emptyList : null}
