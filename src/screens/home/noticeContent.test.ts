@@ -36,7 +36,11 @@ describe('marker words in a notice', () => {
     [
       'a recommendation decides first and leaves the other markers in the text',
       notice('お願い MIGRATION_RECOMMENDATION MOBATOK_EOS'),
-      { text: 'お願い  MOBATOK_EOS', hasStoreBlock: false, migrationButton: '青葉アプリへのデータ移行' },
+      {
+        text: 'お願い  MOBATOK_EOS',
+        hasStoreBlock: false,
+        migrationButton: '青葉アプリへのデータ移行',
+      },
     ],
     [
       'a plain notice stays as it is',
