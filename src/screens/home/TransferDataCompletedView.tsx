@@ -48,10 +48,12 @@ export function TransferDataCompletedView({
   onOpenStore,
 }: TransferDataCompletedViewProps) {
   const { width } = useWindowDimensions();
-  const scale = (size: { width: number; height: number }) => ({
-    width: (size.width * width) / DESIGN_WIDTH,
-    height: (size.height * width) / DESIGN_WIDTH,
-  });
+  // On the narrowest phones a picture keeps to its step box (screen and box padding).
+  const room = width - 64;
+  const scale = (size: { width: number; height: number }) => {
+    const factor = Math.min(width / DESIGN_WIDTH, room / size.width);
+    return { width: size.width * factor, height: size.height * factor };
+  };
   const isIos = Platform.OS === 'ios';
   const badge = otherAppStoreBadge();
   const badgeSize = scale(isIos ? SIZES.appStore : SIZES.googlePlay);

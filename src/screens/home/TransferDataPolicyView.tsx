@@ -119,6 +119,7 @@ export function TransferDataPolicyView({ isLoading, onPressAgree }: TransferData
         <QvFooterButton
           testID="migration-agree"
           title={t('注意事項に同意しデータ移行を開始する')}
+          titleStyle={styles.agreeTitle}
           disabled={!isAgreed}
           onPress={onPressAgree}
         />
@@ -135,4 +136,6 @@ const styles = StyleSheet.create({
   paragraphText: { flex: 1 },
   footer: { paddingTop: 10 },
   footerText: { textAlign: 'center', paddingHorizontal: 12 },
+  // Long: one line down to the narrowest phones.
+  agreeTitle: { fontSize: 15 },
 });
