@@ -57,10 +57,14 @@ export const ERRORS = {
 export type ErrorKind = keyof typeof ERRORS;
 
 /**
- * Answers with the endpoint's `result`. Name the endpoint (`ok<'GetLabelList'>`)
- * and the result is checked against the shape the app's request frame reads.
+ * Answers with the endpoint's `result`, checked against the shape the app's
+ * request frame reads. The endpoint must be named (`ok<'GetLabelList'>`): left
+ * out, nothing but `never` fits.
  */
-export function ok<E extends Endpoint>(reply: FastifyReply, result: WireReply<E>): FastifyReply {
+export function ok<E extends Endpoint = never>(
+  reply: FastifyReply,
+  result: WireReply<E>,
+): FastifyReply {
   return reply.code(200).send({ result });
 }
 

@@ -14,6 +14,8 @@ function typeChecksOnly(reply: FastifyReply): void {
   ok<'CheckHikiuke'>(reply, 'yes');
   // @ts-expect-error RegisterLabel must answer the id the app goes on with
   ok<'RegisterLabel'>(reply, { messageFlag: '1' });
+  // @ts-expect-error an answer that names no endpoint is checked against nothing, so it is refused
+  ok(reply, { labelHeaderId: 'L0001', messageFlag: '1' });
 }
 
 test('every endpoint name is its own path', () => {

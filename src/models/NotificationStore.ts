@@ -5,6 +5,7 @@ import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { Storage } from '../platform/Storage';
 import { t } from '../ui/i18n';
+import { formatDateText } from './dateText';
 import { applyForSession, shareStore } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
@@ -82,7 +83,7 @@ export class NotificationItem {
 
 /** The mark as stored: ISO 8601 with the local offset, to the second. */
 function markText(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
+  return formatDateText(date, 'isoLocal');
 }
 
 /** The stored mark as a time; no mark, or one that does not read, is the epoch. */

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import type { Dayjs } from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { t } from '../ui/i18n';
+import { formatDateText } from './dateText';
 import InitInfo from './InitInfo';
 import type { Corps } from './placeKinds';
 import { Validator } from './Validator';
@@ -14,8 +14,6 @@ import {
   parseWireDateOrEpoch,
   WIRE_DATE_FORMATS,
 } from './wireDates';
-
-dayjs.extend(localizedFormat);
 
 export type CautionKey = '1' | '2' | '3' | '4' | '5';
 export type Cautions = Record<CautionKey, boolean>;
@@ -452,7 +450,7 @@ export default class Product {
     const onlySmall = !isAllSizes && !!(corps?.convenience || corps?.tobira);
     return SIZE_CODES.filter((code) => !onlySmall || Number(code) <= 100).map((code) => ({
       key: code,
-      value: SIZES[code],
+      value: SIZES[code] ?? '',
     }));
   }
 
@@ -460,17 +458,22 @@ export default class Product {
     const today = dayjs();
     return Array.from({ length: 15 }, (_, i) => {
       const day = today.add(i, 'day');
-      return { key: day.format(WIRE_DATE_FORMATS.date), value: day.format('LL (ddd)') };
+      return {
+        key: day.format(WIRE_DATE_FORMATS.date),
+        value: formatDateText(day, 'dayWithWeekday'),
+      };
     });
   }
 
   getScheduledDeliveryDateCandidate(isLocker = false): CandidateRow[] {
     const base = getBaseTime(isLocker);
     const earliest = dayjs(this.calcMinDeliveryDate(isLocker));
-    const format = t('LL（ddd）');
     return Array.from({ length: 10 }, (_, i) => earliest.add(i, 'day'))
       .filter((day) => !day.isSame(base, 'day'))
-      .map((day) => ({ key: day.format(WIRE_DATE_FORMATS.date), value: day.format(format) }));
+      .map((day) => ({
+        key: day.format(WIRE_DATE_FORMATS.date),
+        value: formatDateText(day, 'dayWithWideWeekday'),
+      }));
   }
 
   getScheduledTimeCandidate(isLocker = false): CandidateRow[] {
@@ -488,7 +491,7 @@ export default class Product {
     const isLaterDay = isEarlierDay(earliest, chosen);
     return SCHEDULED_DELIVERY_TIME_CODES.filter(
       (code) => code === NO_DELIVERY_TIME || isLaterDay || bandRank(code) >= bandRank(earliestBand),
-    ).map((code) => ({ key: code, value: SCHEDULED_DELIVERY_TIMES[code] }));
+    ).map((code) => ({ key: code, value: SCHEDULED_DELIVERY_TIMES[code] ?? '' }));
   }
 
   /** The earliest delivery date; keeps the base time's or shipping date's time of day. */

@@ -4,7 +4,7 @@
 // the app PIN is kept as its digest.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { takeCardToken } from '../cardTokens';
 import { DEMO_MEMBER_ID, sameSecret, sha256Hex } from '../members';
@@ -146,8 +146,8 @@ const hasPinFlag = (value: unknown) =>
 const isKeepFlag = (value: unknown) => value === 1 || value === '1' || value === true;
 
 /** Where the stand-in issuer's 3-D Secure page would be, on this server. */
-function issuerAddress(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/3ds/acs`;
+function issuerAddress(app: FastifyInstance): string {
+  return `${app.ownOrigin()}/3ds/acs`;
 }
 
 const switchSchema = {
@@ -251,7 +251,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     }
     return ok<'VerificateCardRumina'>(reply, {
       md: `${labelHeaderId}_${randomBytes(8).toString('hex')}`,
-      tds2Url: issuerAddress(request),
+      tds2Url: issuerAddress(app),
       paReq: randomBytes(24).toString('base64'),
     });
   });

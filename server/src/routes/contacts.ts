@@ -1,7 +1,7 @@
 // Inquiries to the service office, as threads of messages, and the FAQ.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { JAPAN_FORMS } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
@@ -25,7 +25,7 @@ const CONTACT_ERRORS = {
 
 const HOUR_MS = 60 * 60 * 1000;
 
-const at = (ms: number) => japanTime(ms).slice(0, 16).replace(/-/g, '/');
+const at = JAPAN_FORMS.slashDateTime;
 
 function message(
   messageId: string,
@@ -179,7 +179,7 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/GetQuestionList', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
-    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    const origin = app.ownOrigin();
     return ok<'GetQuestionList'>(
       reply,
       FAQ.map((category) => ({

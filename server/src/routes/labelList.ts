@@ -4,7 +4,7 @@
 // answers with the very token it was asked with.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { slashDate } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { failWith, ok, queryText, requireToken } from '../protocol';
 import { state } from '../state';
@@ -28,12 +28,7 @@ const SHIPPED = new Set<string>([
   LABEL_STATUS.returned,
 ]);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const slashDay = (daysAgo: number) =>
-  japanTime(Date.now() - daysAgo * DAY_MS)
-    .slice(0, 10)
-    .replace(/-/g, '/');
+const slashDay = (daysAgo: number) => slashDate(-daysAgo);
 
 const CONSIGNEES = [
   {

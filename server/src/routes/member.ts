@@ -2,7 +2,7 @@
 // switches.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { japanTime } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { bodyOf, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';

@@ -2,7 +2,7 @@
 // failure notices are listed too, as the carrier does; the app leaves them out.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { HOUR_MS, JAPAN_FORMS } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { ok, requireToken } from '../protocol';
 import { state } from '../state';
@@ -10,12 +10,7 @@ import type { NoticeRecord } from '../wire';
 
 export type { NoticeRecord } from '../wire';
 
-const HOUR_MS = 60 * 60 * 1000;
-
-const hoursAgo = (hours: number) =>
-  japanTime(Date.now() - hours * HOUR_MS)
-    .slice(0, 16)
-    .replace(/-/g, '/');
+const hoursAgo = (hours: number) => JAPAN_FORMS.slashDateTime(Date.now() - hours * HOUR_MS);
 
 function notice(
   notificationId: string,

@@ -11,7 +11,7 @@ import {
   withLabelFlowTimers,
   type FakeServer,
 } from '../label/labelFlowTestKit';
-import { focusedRoute, renderHomeScreen } from './homeTestKit';
+import { focusedRoute, renderHomeScreen } from '../testing/homeTree';
 
 withTestConfig();
 withLabelFlowTimers();

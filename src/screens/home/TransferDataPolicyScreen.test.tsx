@@ -13,7 +13,7 @@ import {
   withLabelFlowTimers,
   type FakeServer,
 } from '../label/labelFlowTestKit';
-import { focusedRoute, homeRef, renderHomeScreen } from './homeTestKit';
+import { focusedRoute, homeRef, renderHomeScreen } from '../testing/homeTree';
 import { permissionRoad } from './migrationPermission';
 
 withTestConfig();

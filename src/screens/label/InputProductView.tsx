@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { StyleSheet, View, type ImageSourcePropType, type ScrollView } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
+import { formatDateText } from '../../models/dateText';
 import type { CorpKey } from '../../models/placeKinds';
 import { SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField, ProductKey } from '../../models/Product';
@@ -75,7 +75,7 @@ const has = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 /** "2024年1月5日 (金)"; empty for no date (the zero time counts as none). */
 export function fieldDate(date: Date | null | undefined): string {
   if (!date || date.getTime() === 0) return '';
-  return dayjs(date).format('LL (ddd)');
+  return formatDateText(date, 'dayWithWeekday');
 }
 
 /** Kind name, name and, where its address names one, the prefecture in brackets; empty when unchosen. */

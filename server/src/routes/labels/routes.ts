@@ -9,7 +9,7 @@ import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../proto
 import { testSwitches } from '../../testSwitches';
 import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
-import { plainDate, plainTime, slashDate, slashDateTime } from './dates';
+import { JAPAN_FORMS, plainDate, slashDate } from '../../japanDates';
 import { deliveryPeriod, fareOf } from './fares';
 import { findStoredLabel, labels, storedOf } from './store';
 import {
@@ -353,7 +353,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
       qvTrackingNo: item.qvTrackingNo,
       authenticationKey: item.authNum,
       data: codeImage(`${item.qvTrackingNo}:${item.authNum}`),
-      limit: slashDateTime(Date.now() + CODE_DISPLAY_MS),
+      limit: JAPAN_FORMS.slashDateTime(Date.now() + CODE_DISPLAY_MS),
     });
   });
 
@@ -370,7 +370,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
       handlingStatus: '引受',
       shopName,
       handlingDate: plainDate(0),
-      handlingTime: plainTime(Date.now()),
+      handlingTime: JAPAN_FORMS.plainTime(Date.now()),
     });
     return ok<'CheckHikiuke'>(reply, '1');
   });

@@ -2,7 +2,7 @@
 // state the app draws, sent and received.
 import { findPlace } from '../places';
 import { DEMO_MEMBER_ADDRESS } from '../addresses';
-import { plainDate, slashDate } from './dates';
+import { plainDate, slashDate } from '../../japanDates';
 import { fareFor, fareOf } from './fares';
 import {
   LABEL_STATUS,

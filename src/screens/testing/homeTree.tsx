@@ -18,14 +18,14 @@ import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
 import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../../app/navigation';
-import { ROUTE_KEYS } from '../../app/routes';
+import { ROUTE_KEYS, type NewsParamList, type TopStackParamList } from '../../app/routes';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-import { NotificationScreen } from './NotificationScreen';
-import { NotificationsScreen } from './NotificationsScreen';
-import { TasksScreen } from './TasksScreen';
-import { TransferDataCompletedScreen } from './TransferDataCompletedScreen';
-import { TransferDataIntroductionScreen } from './TransferDataIntroductionScreen';
-import { TransferDataPolicyScreen } from './TransferDataPolicyScreen';
+import { NotificationScreen } from '../home/NotificationScreen';
+import { NotificationsScreen } from '../home/NotificationsScreen';
+import { TasksScreen } from '../home/TasksScreen';
+import { TransferDataCompletedScreen } from '../home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../home/TransferDataPolicyScreen';
 
 function probe(name: string) {
   function Probe() {
@@ -35,7 +35,19 @@ function probe(name: string) {
   return Probe;
 }
 
-const TopStack = createStackOfDrawerNavigator(
+const TopStack = createStackOfDrawerNavigator<
+  Pick<
+    TopStackParamList,
+    | 'Top'
+    | 'Notifications'
+    | 'Notification'
+    | 'Tasks'
+    | 'TransferDataIntroduction'
+    | 'TransferDataCompleted'
+    | 'TransferDataPolicy'
+    | 'Label'
+  >
+>(
   {
     Top: probe('Top'),
     Notifications: NotificationsScreen,
@@ -48,7 +60,7 @@ const TopStack = createStackOfDrawerNavigator(
   },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
-const News = createStackOfDrawerNavigator(
+const News = createStackOfDrawerNavigator<NewsParamList>(
   { Notifications: NotificationsScreen, Notification: NotificationScreen },
   { initialRouteKey: ROUTE_KEYS.Notifications },
 );
