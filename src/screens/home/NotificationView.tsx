@@ -13,7 +13,7 @@ import { OtherAppIcon } from './migrationPictures';
 import { noticeDate } from './noticeDate';
 import type { NoticeContent } from './noticeContent';
 
-export type NoticeRecord = { type?: string; created?: Date; title?: string; message?: string };
+export type NoticeRecord = { type?: string; created?: unknown; title?: string; message?: string };
 
 export type NotificationViewProps = {
   notice: NoticeRecord | null;

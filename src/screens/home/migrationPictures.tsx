@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 // The migration screens' pictures are drawn here rather than shipped as files:
 // they scale with the window and stay sharp at every density.
 
-const GREEN = '#2E8B57';
+const GREEN = '#1E6B41';
 
 export type OtherAppIconProps = { size?: number; style?: StyleProp<ViewStyle> };
 

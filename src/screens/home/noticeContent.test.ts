@@ -1,4 +1,5 @@
 import { noticeContent } from './noticeContent';
+import { noticeDate } from './noticeDate';
 
 const notice = (message: string, type = 'ALL_OTHER') => ({ type, message });
 
@@ -53,5 +54,17 @@ describe('marker words in a notice', () => {
 
   test('no notice shows nothing and no button', () => {
     expect(noticeContent(null)).toEqual({ text: '', hasStoreBlock: false, migrationButton: null });
+  });
+});
+
+describe('the date of a notice', () => {
+  test.each([
+    [new Date('2026-12-20T15:04:00+09:00'), '2026/12/20 15:04'],
+    ['2026-12-20T15:04:00+09:00', '2026/12/20 15:04'],
+    [new Date(0), '-'],
+    ['not a date', '-'],
+    [undefined, '-'],
+  ])('%s shows as %s', (created, shown) => {
+    expect(noticeDate(created)).toBe(shown);
   });
 });
