@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import InitInfo from '../../models/InitInfo';
 import NotificationStore, { NOTIFICATION_LAST_DISPLAY } from '../../models/NotificationStore';
 import { Storage } from '../../platform/Storage';
-import {
-  fakeServer,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
-import { focusedRoute, renderHomeScreen } from '../testing/homeTree';
+import { fakeServer, type FakeCarrier } from '../../testing/carrier';
+import { settle, withFakeTimers } from '../../testing/settle';
+import { focusedRoute, renderHomeScreen } from '../../testing/homeTree';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const notice = (
   notificationId: string,
@@ -47,7 +43,7 @@ const FOR_ALL = [
   notice('110', 'SOMETHING_NEW', '新しい種類', '2026/12/17 10:00'),
 ];
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 beforeEach(async () => {
   Session.setValue('member-token');

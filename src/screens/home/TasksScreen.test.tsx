@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
-import {
-  fakeServer,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
-import { focusedRoute, renderHomeScreen } from '../testing/homeTree';
+import { fakeServer, type FakeCarrier } from '../../testing/carrier';
+import { settle, withFakeTimers } from '../../testing/settle';
+import { focusedRoute, renderHomeScreen } from '../../testing/homeTree';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const task = (labelHeaderId: string, divCode: string, message: string) => ({
   labelHeaderId,
@@ -32,7 +28,7 @@ const label = (labelHeaderId: string, dataType: 'SEND' | 'RECEIVE') => ({
 
 const LABELS = [label('S1', 'SEND'), label('R1', 'RECEIVE')];
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 beforeEach(() => {
   Session.setValue('member-token');

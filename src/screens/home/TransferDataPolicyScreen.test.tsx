@@ -1,23 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import InitInfo from '../../models/InitInfo';
 import { notificationsPermissionFake } from '../../platform/__fakes__/NotificationsPermissionModule';
 import { pushMessagingFake } from '../../platform/__fakes__/PushMessaging';
 import { OpenSettingsModule } from '../../platform/OpenSettingsModule';
 import { PushMessaging } from '../../platform/PushMessaging';
-import {
-  fakeServer,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
-import { focusedRoute, homeRef, renderHomeScreen } from '../testing/homeTree';
+import { fakeServer, type FakeCarrier } from '../../testing/carrier';
+import { settle, withFakeTimers } from '../../testing/settle';
+import { focusedRoute, homeRef, renderHomeScreen } from '../../testing/homeTree';
 import { permissionRoad } from './migrationPermission';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const AGREE = '注意事項に同意しデータ移行を開始する';
 const CONFIRM =
@@ -26,7 +22,7 @@ const DENIED =
   '通知の権限が拒否されてるめに、データ移行完了通知が受け取ることができません。設定から権限を許可してください。';
 const FAILED = 'エラーが発生しました。しばらくしてから再度お試しください。';
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 beforeEach(async () => {
   Session.setValue('member-token');

@@ -16,16 +16,16 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
-import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../../app/navigation';
-import { ROUTE_KEYS, type NewsParamList, type TopStackParamList } from '../../app/routes';
-import { AlertHost, createAlertStore } from '../../ui/alert';
-import { NotificationScreen } from '../home/NotificationScreen';
-import { NotificationsScreen } from '../home/NotificationsScreen';
-import { TasksScreen } from '../home/TasksScreen';
-import { TransferDataCompletedScreen } from '../home/TransferDataCompletedScreen';
-import { TransferDataIntroductionScreen } from '../home/TransferDataIntroductionScreen';
-import { TransferDataPolicyScreen } from '../home/TransferDataPolicyScreen';
+import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
+import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../app/navigation';
+import { ROUTE_KEYS, type NewsParamList, type TopStackParamList } from '../app/routes';
+import { AlertHost, createAlertStore } from '../ui/alert';
+import { NotificationScreen } from '../screens/home/NotificationScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
+import { TasksScreen } from '../screens/home/TasksScreen';
+import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 
 function probe(name: string) {
   function Probe() {
