@@ -5,15 +5,8 @@ import { TasksScreen } from '../screens/home/TasksScreen';
 import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
 import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
-import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
-import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
-import { InputProductScreen } from '../screens/label/InputProductScreen';
-import { InputShipperScreen } from '../screens/label/InputShipperScreen';
-import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
-import { MapASP } from '../screens/places/MapASP';
-import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -44,6 +37,16 @@ type NavigatorRoute =
   | 'OthersStack'
   | 'LogoutStack';
 
+/** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
+export type FlowOnlyRoute =
+  | 'SelectLabelType'
+  | 'InputShipper'
+  | 'InputConsignee'
+  | 'InputProduct'
+  | 'ConfirmLabel'
+  | 'MapASP'
+  | 'SelectAddress';
+
 /**
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
@@ -59,14 +62,8 @@ export const SCREENS = {
   InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
-  SelectLabelType: SelectLabelTypeScreen,
-  InputShipper: InputShipperScreen,
-  InputConsignee: InputConsigneeScreen,
-  InputProduct: InputProductScreen,
-  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: later('Address'),
-  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -82,7 +79,6 @@ export const SCREENS = {
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  SelectAddress: SelectAddressScreen,
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,
@@ -108,4 +104,4 @@ export const SCREENS = {
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
-} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;
+} satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;
