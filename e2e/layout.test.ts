@@ -35,6 +35,18 @@ type ParamsSource = object | (() => Promise<object | undefined>);
 const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+  // The end-of-service redirect's plain record: the longest detail, with the store block.
+  Notification: {
+    isFromNotification: true,
+    notification: {
+      notificationId: '108',
+      type: 'ALL_MOBATOK_EOS',
+      title: 'サービス終了のお知らせ',
+      message: '本アプリは提供を終了します。青葉アプリをご利用ください。\nMOBATOK_EOS',
+      created: '2026-12-28T10:00:00+09:00',
+      isForMe: true,
+    },
+  },
 };
 
 async function paramsFor(name: string): Promise<object | undefined> {

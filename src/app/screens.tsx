@@ -5,6 +5,12 @@ import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
 import { UserScreen } from '../screens/account/UserScreen';
+import { NotificationScreen } from '../screens/home/NotificationScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
+import { TasksScreen } from '../screens/home/TasksScreen';
+import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
@@ -79,14 +85,14 @@ export const SCREENS = {
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  Notifications: later('Notifications', 'menu'),
-  Notification: later('Notification'),
-  Tasks: later('Tasks'),
+  Notifications: NotificationsScreen,
+  Notification: NotificationScreen,
+  Tasks: TasksScreen,
   LabelsSend: later('LabelsSend'),
   LabelsReceive: later('LabelsReceive'),
-  TransferDataIntroduction: later('TransferDataIntroduction'),
-  TransferDataCompleted: later('TransferDataCompleted'),
-  TransferDataPolicy: later('TransferDataPolicy'),
+  TransferDataIntroduction: TransferDataIntroductionScreen,
+  TransferDataCompleted: TransferDataCompletedScreen,
+  TransferDataPolicy: TransferDataPolicyScreen,
   Label: later('Label'),
   Tracking: later('Tracking'),
   Setting: SettingScreen,

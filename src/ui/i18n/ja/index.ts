@@ -9,6 +9,7 @@ export { default as kit } from './kit';
 export { default as label } from './label';
 export { default as labelModels } from './label-models';
 export { default as label2 } from './label2';
+export { default as notices } from './notices';
 export { default as placeModels } from './place-models';
 export { default as places } from './places';
 export { default as settings } from './settings';
