@@ -169,6 +169,9 @@ export type AddressesParams =
       onSelect?: (address: AddressField) => void;
     };
 
+/** An address-book entry shown read-only. */
+export type AddressParams = { address: Address };
+
 export type LabelFlowParams = { label: LabelParam; isActiveSendBase?: Promise<boolean> | boolean };
 
 export type SelectAddressResult = {
@@ -253,7 +256,7 @@ export type NotificationDetailParams =
 export type TopStackParamList = {
   Top: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   Bases: Open;
   Base: Open;
   Notifications: NotificationsParams;
@@ -282,7 +285,7 @@ export type SettingStackParamList = {
   User: Open;
   Card: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   QvSelectView: QvSelectViewParams;
   WebView: WebViewParams;
 };

@@ -6,6 +6,8 @@ import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
+import { InputAddressScreen } from '../screens/places/InputAddressScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
@@ -51,7 +53,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
-  InputAddress: later('InputAddress'),
+  InputAddress: InputAddressScreen,
   Bill: later('Bill'),
   Pay: later('Pay'),
   SelectLabelType: SelectLabelTypeScreen,
@@ -60,7 +62,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   InputProduct: InputProductScreen,
   ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
-  Address: later('Address'),
+  Address: AddressScreen,
   MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
