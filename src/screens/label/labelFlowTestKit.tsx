@@ -25,6 +25,8 @@ import { NativeAlertHost } from '../../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../../ui/alert';
 import { QvSelectViewScreen } from '../../app/QvSelectView';
 import { AddressesScreen } from '../places/AddressesScreen';
+import { AddressScreen } from '../places/AddressScreen';
+import { InputAddressScreen } from '../places/InputAddressScreen';
 import { SelectAddressScreen } from '../places/SelectAddressScreen';
 import { InputConsigneeScreen } from './InputConsigneeScreen';
 import { InputShipperScreen } from './InputShipperScreen';
@@ -63,8 +65,12 @@ const FLOWS = {
     { key: 'InputBaseStack' },
   ),
   InputAddressStack: createStackOfRootNavigator(
-    { InputAddress: probe('InputAddress') },
+    { InputAddress: InputAddressScreen, QvSelectView: QvSelectViewScreen },
     { key: 'InputAddressStack' },
+  ),
+  InputCardStack: createStackOfRootNavigator(
+    { InputCard: probe('InputCard') },
+    { key: 'InputCardStack' },
   ),
   SelectAddressStack: createStackOfRootNavigator(
     { SelectAddress: SelectAddressScreen },
@@ -74,7 +80,7 @@ const FLOWS = {
 
 // The side menu's home stack, as far as these screens lead.
 const TopStack = createStackOfDrawerNavigator(
-  { Top: probe('Top'), Addresses: AddressesScreen, Address: probe('Address') },
+  { Top: probe('Top'), Addresses: AddressesScreen, Address: AddressScreen },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 const Root = createStackNavigator();
