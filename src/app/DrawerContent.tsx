@@ -85,7 +85,7 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
 
   const openDiscountPage = () => {
     navigation.dispatch(DrawerActions.closeDrawer());
-    const showing = state.routes[state.index].name;
+    const showing = state.routes[state.index]?.name ?? 'TopStack';
     const entry = WEB_VIEW_ENTRIES.includes(showing) ? showing : 'TopStack';
     navigation.navigate(entry, {
       screen: 'WebView',
@@ -117,11 +117,11 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
         </QvSmallText>
       </View>
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
+        const options = descriptors[route.key]?.options;
         const label =
-          typeof options.drawerLabel === 'string'
+          typeof options?.drawerLabel === 'string'
             ? options.drawerLabel
-            : (options.title ?? route.name);
+            : (options?.title ?? route.name);
         return (
           <DrawerItem
             key={route.key}

@@ -67,7 +67,8 @@ function timeRangeOf(hour: number): TimeRange {
   return 'time4';
 }
 
-const currentMonth = (): MonthKey => MONTH_KEYS[new Date().getMonth()];
+// getMonth() is 0 to 11: always a key.
+const currentMonth = (): MonthKey => MONTH_KEYS[new Date().getMonth()] ?? 'jan';
 
 function startField(): MascotField {
   return { message: t('こんにちは。'), image: MONTH_IMAGES[currentMonth()] };

@@ -20,7 +20,16 @@ import { jsonReply } from '../../api/__fakes__/server';
 import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
 import { createStackOfRootNavigator } from '../../app/createStackOfRootNavigator';
 import { keyedStackRouter, openFlow } from '../../app/navigation';
-import { ROUTE_KEYS, type FlowStackName } from '../../app/routes';
+import {
+  ROUTE_KEYS,
+  type FlowStackName,
+  type InputAddressStackParamList,
+  type InputCardStackParamList,
+  type InputBaseStackParamList,
+  type MakeLabelStackParamList,
+  type SelectAddressStackParamList,
+  type TopStackParamList,
+} from '../../app/routes';
 import { NativeAlertHost } from '../../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../../ui/alert';
 import { QvSelectViewScreen } from '../../app/QvSelectView';
@@ -42,7 +51,19 @@ function probe(name: string) {
 }
 
 const FLOWS = {
-  MakeLabelStack: createStackOfRootNavigator(
+  MakeLabelStack: createStackOfRootNavigator<
+    Pick<
+      MakeLabelStackParamList,
+      | 'SelectLabelType'
+      | 'InputShipper'
+      | 'InputConsignee'
+      | 'InputProduct'
+      | 'ConfirmLabel'
+      | 'QvSelectView'
+      | 'Addresses'
+      | 'ScanLabelQr'
+    >
+  >(
     {
       SelectLabelType: SelectLabelTypeScreen,
       InputShipper: InputShipperScreen,
@@ -55,7 +76,12 @@ const FLOWS = {
     },
     { key: 'MakeLabelStack' },
   ),
-  InputBaseStack: createStackOfRootNavigator(
+  InputBaseStack: createStackOfRootNavigator<
+    Pick<
+      InputBaseStackParamList,
+      'SelectBaseMedia' | 'ConfirmReceiveBase' | 'InputConsignee' | 'QvSelectView'
+    >
+  >(
     {
       SelectBaseMedia: probe('SelectBaseMedia'),
       ConfirmReceiveBase: probe('ConfirmReceiveBase'),
@@ -64,22 +90,24 @@ const FLOWS = {
     },
     { key: 'InputBaseStack' },
   ),
-  InputAddressStack: createStackOfRootNavigator(
+  InputAddressStack: createStackOfRootNavigator<InputAddressStackParamList>(
     { InputAddress: InputAddressScreen, QvSelectView: QvSelectViewScreen },
     { key: 'InputAddressStack' },
   ),
-  InputCardStack: createStackOfRootNavigator(
+  InputCardStack: createStackOfRootNavigator<Pick<InputCardStackParamList, 'InputCard'>>(
     { InputCard: probe('InputCard') },
     { key: 'InputCardStack' },
   ),
-  SelectAddressStack: createStackOfRootNavigator(
+  SelectAddressStack: createStackOfRootNavigator<SelectAddressStackParamList>(
     { SelectAddress: SelectAddressScreen },
     { key: 'SelectAddressStack' },
   ),
 } satisfies Partial<Record<FlowStackName, unknown>>;
 
 // The side menu's home stack, as far as these screens lead.
-const TopStack = createStackOfDrawerNavigator(
+const TopStack = createStackOfDrawerNavigator<
+  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
+>(
   { Top: probe('Top'), Addresses: AddressesScreen, Address: AddressScreen },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
