@@ -2,17 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { goBackFrom, openFlow, type Dispatcher } from '../../app/navigation';
+import { goBackFrom, navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
 import type { TopStackParamList } from '../../app/routes';
 import Address, { DIV_CODE_TYPES } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
-import CardStore from '../../models/Card';
+import CardStore, { unpaidMessage } from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
 import { useAlert, useBusy, type AlertHelpers } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { ICONS, type ActionMenuItem } from '../../ui/loading';
-import { navigateInputCard, unpaidMessage } from '../home/unpaidCheck';
 import { addressParam, divCodeOf } from './addressParam';
 import { AddressView } from './AddressView';
 

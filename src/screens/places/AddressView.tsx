@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AddressDivCode, AddressField } from '../../models/Address';
+import { getPrefectureName, type AddressDivCode, type AddressField } from '../../models/Address';
+import { AddressSummary } from '../../ui/address/AddressSummary';
 import { t } from '../../ui/i18n';
 import { ActionButtonMenu, LoadingOverlay, type ActionMenuItem } from '../../ui/loading';
 import { QvFooterButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvMiddleText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { AddressSummary } from '../label/AddressSummary';
 
 export type AddressViewProps = {
   address: AddressField;
@@ -37,7 +37,10 @@ export function AddressView({
               <QvMiddleText testID="address-withdrawn">{t('らくらくSNS不可')}</QvMiddleText>
             </View>
           ) : null}
-          <AddressSummary address={address} />
+          <AddressSummary
+            address={address}
+            prefectureName={getPrefectureName(address.prefecturesCode)}
+          />
         </ScrollView>
         {actionItems.length > 0 ? (
           <ActionButtonMenu testID="address-menu" items={actionItems} />

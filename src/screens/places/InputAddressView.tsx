@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AddressDivCode, AddressField } from '../../models/Address';
+import { getPrefectureName, type AddressDivCode, type AddressField } from '../../models/Address';
+import { AddressForm } from '../../ui/address/AddressForm';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvButton } from '../../ui/QvButton';
@@ -8,7 +9,6 @@ import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvSwitch } from '../../ui/QvSwitch';
 import { QvMiddleText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { AddressForm } from '../label/AddressForm';
 
 /** The fields that carry the required mark, by half of the book. */
 export const REQUIRED_FIELDS: Readonly<Record<AddressDivCode, readonly string[]>> = {
@@ -73,6 +73,7 @@ export function InputAddressView({
       </View>
       <AddressForm
         address={address}
+        prefectureName={getPrefectureName(address.prefecturesCode)}
         errors={errors}
         required={REQUIRED_FIELDS[divCode]}
         disabled={false}
