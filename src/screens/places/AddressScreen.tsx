@@ -12,7 +12,7 @@ import Labels from '../../models/Labels';
 import { useAlert, useBusy, type AlertHelpers } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { ICONS, type ActionMenuItem } from '../../ui/loading';
-import { addressParam, divCodeOf } from './addressParam';
+import { divCodeOf } from './divCodeOf';
 import { AddressView } from './AddressView';
 
 /** The entry detail, in the home and the settings stacks; typed by the home stack. */
@@ -145,10 +145,8 @@ export function AddressScreen({ navigation, route }: AddressScreenProps) {
 
 AddressScreen.navigationOptions = ({
   route,
-}: {
-  route: { params?: unknown };
-}): StackNavigationOptions => ({
-  title: DIV_CODE_TYPES[divCodeOf(addressParam(route.params))],
+}: Pick<AddressScreenProps, 'route'>): StackNavigationOptions => ({
+  title: DIV_CODE_TYPES[divCodeOf(route.params.address)],
 });
 
 export default AddressScreen;

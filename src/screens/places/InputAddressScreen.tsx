@@ -23,7 +23,7 @@ import { armDiscardGuard, releaseDiscardGuard } from '../../ui/header/discardGua
 import { HeaderClose } from '../../ui/header/HeaderClose';
 import { t } from '../../ui/i18n';
 import { convert } from '../../ui/list';
-import { addressParam, divCodeOf } from './addressParam';
+import { divCodeOf } from './divCodeOf';
 import { InputAddressView } from './InputAddressView';
 
 export type InputAddressScreenProps = StackScreenProps<InputAddressStackParamList, 'InputAddress'>;
@@ -237,10 +237,8 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
 /** Its own title and close button, which asks before the input is thrown away; no back control. */
 InputAddressScreen.navigationOptions = ({
   route,
-}: {
-  route: { params?: unknown };
-}): StackNavigationOptions => ({
-  title: DIV_CODE_TYPES[divCodeOf(addressParam(route.params))],
+}: Pick<InputAddressScreenProps, 'route'>): StackNavigationOptions => ({
+  title: DIV_CODE_TYPES[divCodeOf(route.params?.address)],
   headerLeft: emptyHeaderPart,
   headerRight: () => <HeaderClose onClose={() => BackPressHandler.onBackPress()} />,
 });
