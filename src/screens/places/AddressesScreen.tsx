@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { goBackFrom, openFlow } from '../../app/navigation';
 import type { SettingStackParamList } from '../../app/routes';
@@ -56,12 +56,14 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
       title: DIV_CODE_TYPES[divCode],
       headerRight: hasEditButton
         ? () => (
-            <QvHeaderButton
-              testID="addresses-edit"
-              title={removable ? t('完了') : t('編集')}
-              onPress={() => navigation.setParams({ removable: !removable })}
-              containerStyle={{ paddingHorizontal: 10 }}
-            />
+            // The header button keeps no spacing of its own: the room from the edge is given here.
+            <View style={styles.headerEdit}>
+              <QvHeaderButton
+                testID="addresses-edit"
+                title={removable ? t('完了') : t('編集')}
+                onPress={() => navigation.setParams({ removable: !removable })}
+              />
+            </View>
           )
         : emptyHeaderPart,
     });
@@ -144,3 +146,5 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
 }
 
 export default AddressesScreen;
+
+const styles = StyleSheet.create({ headerEdit: { paddingHorizontal: 12 } });
