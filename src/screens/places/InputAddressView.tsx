@@ -88,7 +88,6 @@ export function InputAddressView({
       {isSender ? (
         <QvSwitch
           testID="input-address-default"
-          accessibilityLabel={t('標準利用に設定する')}
           value={!!address.isDefault}
           onValueChange={onToggleDefault}
           containerStyle={[styles.switchRow, Theme.container.block]}
