@@ -1,26 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import CardStore from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
-import {
-  currentRoute,
-  fakeServer,
-  navigationRef,
-  renderInHomeStack,
-  rootKeys,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
+import { type FakeCarrier as FakeServer, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, renderInHomeStack, rootKeys, flowRef } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { AddressView } from './AddressView';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const wireEntry = (
   divCode: 'FROM' | 'SENDTO',
@@ -87,7 +80,7 @@ describe('what the detail shows', () => {
     expect(screen.getByText('鈴木 四郎')).toBeOnTheScreen();
     expect(screen.getByText('アドレス帳（お届け先）')).toBeOnTheScreen();
 
-    act(() => navigationRef.goBack());
+    act(() => flowRef.goBack());
     await settle();
     await openDetail('A2');
     expect(screen.queryByText('らくらくSNS不可')).toBeNull();
@@ -197,7 +190,7 @@ describe('creating a label from an entry', () => {
   ])('a %s entry opens label creation with it', async (_divCode, id, expected) => {
     server.on('GetCardStatus', card(0));
     await createFrom(id);
-    const root = navigationRef.getRootState()!;
+    const root = flowRef.getRootState()!;
     const flow = root.routes.find((route) => route.key === 'MakeLabelStack');
     const params = (flow?.params as { params: Record<string, Address> }).params;
     const [role, addressId] = Object.entries(expected)[0];
@@ -216,7 +209,7 @@ describe('creating a label from an entry', () => {
     fireEvent.press(screen.getByText('再決済のお手続き'));
     await settle();
     expect(rootKeys()).toEqual(['Drawer', 'InputCardStack']);
-    const flow = navigationRef.getRootState()!.routes[1];
+    const flow = flowRef.getRootState()!.routes[1];
     expect((flow.params as { params: object }).params).toMatchObject({ unPaid: true, alert: true });
   });
 

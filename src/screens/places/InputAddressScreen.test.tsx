@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import type { AddressField } from '../../models/Address';
@@ -8,18 +7,13 @@ import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import {
-  currentRoute,
-  fakeServer,
-  renderFlow,
-  rootKeys,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
+import { type FakeCarrier as FakeServer, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, renderFlow, rootKeys } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const wireEntry = (divCode: 'FROM' | 'SENDTO', name: string, addressId: string) => ({
   addressId,
