@@ -1,15 +1,7 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
-import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
-import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
-import { InputProductScreen } from '../screens/label/InputProductScreen';
-import { InputShipperScreen } from '../screens/label/InputShipperScreen';
-import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
-import { InputAddressScreen } from '../screens/places/InputAddressScreen';
-import { MapASP } from '../screens/places/MapASP';
-import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -40,6 +32,17 @@ type NavigatorRoute =
   | 'OthersStack'
   | 'LogoutStack';
 
+/** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
+export type FlowOnlyRoute =
+  | 'SelectLabelType'
+  | 'InputShipper'
+  | 'InputConsignee'
+  | 'InputProduct'
+  | 'ConfirmLabel'
+  | 'MapASP'
+  | 'SelectAddress'
+  | 'InputAddress';
+
 /**
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
@@ -52,17 +55,10 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
-  InputAddress: InputAddressScreen,
   Bill: later('Bill'),
   Pay: later('Pay'),
-  SelectLabelType: SelectLabelTypeScreen,
-  InputShipper: InputShipperScreen,
-  InputConsignee: InputConsigneeScreen,
-  InputProduct: InputProductScreen,
-  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: AddressScreen,
-  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -78,7 +74,6 @@ export const SCREENS = {
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  SelectAddress: SelectAddressScreen,
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
@@ -104,4 +99,4 @@ export const SCREENS = {
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
-} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;
+} satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;
