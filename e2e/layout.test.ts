@@ -271,6 +271,21 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'home-tile-ToAddresses').click();
   await page.locator('[data-testid^="address-row-"]').first().waitFor();
   await check.here();
+  // Its entry editor, also with messages, and the detail of a withdrawn entry with its menu.
+  await byText(page, '新規登録').click();
+  await byTestId(page, 'input-address-register').waitFor();
+  await check.here();
+  await byTestId(page, 'address-zipcode').fill('1');
+  await byTestId(page, 'input-address-register').click();
+  await check.here('messages');
+  await byTestId(page, 'header-close').click();
+  await byText(page, 'OK').click();
+  await byText(page, '鈴木 四郎（退会済み）').click();
+  await byTestId(page, 'address-menu').waitFor();
+  await check.here('withdrawn');
+  // The list stays beneath with its own back control: the detail's is the last one.
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.locator('[data-testid^="address-row-"]').first().waitFor();
   await byTestId(page, 'header-back').click();
 
   // A direct label up to the parcel step: sender, book, consignee and the candidate picker.

@@ -13,6 +13,7 @@ import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntr
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -51,7 +52,8 @@ export type FlowOnlyRoute =
   | 'InputProduct'
   | 'ConfirmLabel'
   | 'MapASP'
-  | 'SelectAddress';
+  | 'SelectAddress'
+  | 'InputAddress';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -65,11 +67,10 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
-  InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
   Addresses: AddressesScreen,
-  Address: later('Address'),
+  Address: AddressScreen,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,

@@ -2,6 +2,7 @@
  * The Japanese table, one file per area: each file default-exports a flat record
  * of text -> same text and gets one line here. The lookup merges every export.
  */
+export { default as addressBook } from './address-book';
 export { default as api } from './api';
 export { default as common } from './common';
 export { default as home } from './home';
