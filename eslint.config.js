@@ -28,7 +28,6 @@ const SCREEN_AREAS = ['account', 'home', 'label', 'places'];
 
 // Read-only blocks that one area draws and the others borrow as they stand.
 const LENT_VIEWS = [
-  './label/AddressSummary.tsx',
   './label/ProductSummary.tsx',
   './label/BillDetail.tsx',
   './places/BaseInfo.tsx',

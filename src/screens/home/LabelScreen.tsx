@@ -14,7 +14,7 @@ import { getConfig } from '../../config/Config';
 import Address from '../../models/Address';
 import Addresses from '../../models/Addresses';
 import Base from '../../models/Base';
-import Card from '../../models/Card';
+import Card, { unpaidMessage } from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import Label, { type LabelView as LabelRecord } from '../../models/Label';
 import Labels from '../../models/Labels';
@@ -22,7 +22,6 @@ import TaskStore from '../../models/TaskStore';
 import { Toast } from '../../platform/Toast';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
-import { unpaidMessage } from './unpaidCheck';
 import {
   buildLabelActions,
   HANDLER_NAMES,

@@ -1,8 +1,10 @@
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
+import { getPrefectureName } from '../../models/Address';
 import { INCOME_STATUSES, type ChargeField } from '../../models/Charge';
 import type { LabelView as LabelRecord } from '../../models/Label';
+import { AddressSummary } from '../../ui/address/AddressSummary';
 import { QvFooterButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
@@ -15,7 +17,6 @@ import {
   LoadingOverlay,
   type ActionMenuItem,
 } from '../../ui/loading';
-import { AddressSummary } from '../label/AddressSummary';
 import { BillDetail } from '../label/BillDetail';
 import { ProductSummary } from '../label/ProductSummary';
 import { BaseInfo } from '../places/BaseInfo';
@@ -129,11 +130,17 @@ export function LabelView({
         ) : null}
         <View style={Theme.container.block}>
           <QvMiddleText style={styles.heading}>{t('ご依頼主')}</QvMiddleText>
-          <AddressSummary address={label.shipper} />
+          <AddressSummary
+            address={label.shipper}
+            prefectureName={getPrefectureName(label.shipper.prefecturesCode)}
+          />
         </View>
         <View style={Theme.container.block}>
           <QvMiddleText style={styles.heading}>{t('お届け先')}</QvMiddleText>
-          <AddressSummary address={label.consignee} />
+          <AddressSummary
+            address={label.consignee}
+            prefectureName={getPrefectureName(label.consignee.prefecturesCode)}
+          />
           {label.receiveBase ? <BaseInfo base={label.receiveBase} /> : null}
         </View>
         <View style={Theme.container.block}>
