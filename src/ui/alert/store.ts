@@ -1,4 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { AlertReducer } from './AlertReducer';
 
@@ -6,14 +7,13 @@ export const rootReducer = combineReducers({ AlertReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** A store of the alert state; the app keeps one (`store`), tests make their own. */
+/**
+ * A store of the alert state; the app keeps one (`store`), tests make their own.
+ * Plain redux with the thunk middleware: a toolkit store would bring its
+ * copy-on-write library into the first screen's download for one small reducer.
+ */
 export function createAlertStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // The records carry handlers and error objects, which are not serializable by design.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(rootReducer, applyMiddleware(thunk));
 }
 
 export type AlertStore = ReturnType<typeof createAlertStore>;
