@@ -42,7 +42,7 @@ export type ActionMenuItem = {
   /** Shown beside the entry's button; unique within one menu. */
   title: string;
   onPress: () => void;
-  iconName: IconName | (string & {});
+  iconName: IconName;
   /** `BUTTON_COLORS.BLUE` when not given. */
   buttonColor?: string;
 };
@@ -79,7 +79,7 @@ export function ActionButtonMenu({ items, style, testID = 'action-menu' }: Actio
                 ]}
               >
                 <MaterialIcons
-                  name={item.iconName as IconName}
+                  name={item.iconName}
                   size={20}
                   color="#FFFFFF"
                   style={styles.entryIcon}

@@ -1,0 +1,22 @@
+import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
+
+import { MaterialIcons } from './MaterialIcons';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+describe('the app icon set', () => {
+  test('each glyph it lists draws the code point the font has for that name', () => {
+    const fullMap: Record<string, number> = fullGlyphMap;
+    const listed = Object.entries(MaterialIcons.getRawGlyphMap());
+    expect(listed.length).toBeGreaterThan(0);
+    for (const [name, code] of listed) expect([name, code]).toEqual([name, fullMap[name]]);
+  });
+
+  test('an icon draws its glyph in the set font', () => {
+    render(<MaterialIcons name="check" testID="icon" />);
+    const icon = screen.getByTestId('icon');
+    expect(icon).toHaveTextContent(String.fromCodePoint(58826));
+    expect(icon).toHaveStyle({ fontFamily: 'material' });
+  });
+});
