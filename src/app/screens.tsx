@@ -1,8 +1,11 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { BillScreen } from '../screens/label/BillScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { PayScreen } from '../screens/label/PayScreen';
+import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
@@ -50,10 +53,10 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
-  Secure3DS: later('Secure3DS'),
+  Secure3DS: Secure3DSScreen,
   InputAddress: later('InputAddress'),
-  Bill: later('Bill'),
-  Pay: later('Pay'),
+  Bill: BillScreen,
+  Pay: PayScreen,
   SelectLabelType: SelectLabelTypeScreen,
   InputShipper: InputShipperScreen,
   InputConsignee: InputConsigneeScreen,

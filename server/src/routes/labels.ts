@@ -13,6 +13,7 @@ import { fail, failWith, ok, queryText, requireToken } from '../protocol';
 import { state } from '../state';
 import { DEMO_MEMBER_ADDRESS } from './addresses';
 import { findPlace, type PlaceRecord } from './places';
+import { takeAuthentication } from './threeDSecure';
 
 type Flag = '0' | '1';
 type Wire = Record<string, unknown>;
@@ -892,7 +893,8 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
   );
   app.post(
     '/RequestLabel3DSRumina',
-    paymentRoute((body) => text(body.paRes) !== '' && text(body.md) !== ''),
+    // Only the PaRes that a finished challenge gave for this MD pays.
+    paymentRoute((body) => takeAuthentication(text(body.md), text(body.paRes))),
   );
 
   app.get('/PrintLabel', async (request, reply) => {

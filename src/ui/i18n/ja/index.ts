@@ -10,6 +10,7 @@ export { default as label } from './label';
 export { default as labelModels } from './label-models';
 export { default as label2 } from './label2';
 export { default as placeModels } from './place-models';
+export { default as payment } from './payment';
 export { default as places } from './places';
 export { default as shell } from './shell';
 export { default as start } from './start';
