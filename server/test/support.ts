@@ -94,7 +94,7 @@ export async function passChallenge(
   });
   const frames = [...issuer.body.matchAll(/<iframe id="3ds_[^"]*" src="([^"]*)"/g)];
   const src = (frames.at(-1)?.[1] ?? '').replace(/&amp;/g, '&');
-  const challenge = await app.inject(src);
+  const challenge = await app.inject(new URL(src).pathname + new URL(src).search);
   const id = /name="challenge" value="([^"]*)"/.exec(challenge.body)?.[1] ?? '';
   const result = await app.inject({
     method: 'POST',

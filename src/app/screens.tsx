@@ -5,8 +5,10 @@ import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { PayScreen } from '../screens/label/PayScreen';
+import { QRCodeScreen } from '../screens/label/QRCodeScreen';
 import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { MapASP } from '../screens/places/MapASP';
@@ -75,8 +77,8 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   ConfirmReceiveBase: later('受取場所確認'),
   CreatedMyBase: later('受取場所確認'),
   CreatedReceiveBase: later('受取場所確認'),
-  SelectQRCode: later('SelectQRCode'),
-  QRCode: later('QRCode'),
+  SelectQRCode: SelectQRCodeScreen,
+  QRCode: QRCodeScreen,
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),

@@ -94,8 +94,9 @@ ${body}
  * The issuer's reply page. Like a real one it carries other frames too; only
  * the last whose id begins with "3ds_" is the challenge.
  */
-function issuerPage(challengeId: string): string {
-  const src = `${THREE_D_SECURE_PATHS.challenge}?id=${challengeId}&lang=ja`;
+function issuerPage(request: FastifyRequest, challengeId: string): string {
+  const own = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+  const src = `${own}${THREE_D_SECURE_PATHS.challenge}?id=${challengeId}&lang=ja`;
   return page(
     '3-D Secure',
     `<iframe id="3ds_method" src="about:blank" hidden></iframe>
@@ -154,7 +155,7 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
     }
     const id = randomBytes(12).toString('hex');
     area().challenges.set(id, { md, termUrl });
-    return sendPage(reply, 200, issuerPage(id));
+    return sendPage(reply, 200, issuerPage(request, id));
   });
 
   app.get<{ Querystring: { id?: string } }>(

@@ -68,6 +68,12 @@ describe('the 3-D Secure screen', () => {
     expect(webView().props.injectedJavaScript).toContain('isFirst');
   });
 
+  test('a frame address relative to the issuer is opened on the issuer’s origin', async () => {
+    issuerAnswers(async () => rawReply(200, '<iframe id="3ds_c" src="/challenge?id=1"></iframe>'));
+    await open3DS({ url: ISSUER_URL, md: 'L0001_x', paReq: 'P' });
+    expect(webView().props.source).toEqual({ uri: 'https://issuer.test/challenge?id=1' });
+  });
+
   test('hands the first result to the callback once and goes back; later messages are ignored', async () => {
     issuerAnswers(async () => rawReply(200, ISSUER_PAGE));
     const onCallback = jest.fn();

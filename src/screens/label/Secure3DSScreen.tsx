@@ -37,6 +37,13 @@ export function formBody({ md, paReq }: Omit<Secure3DSForm, 'url'>): string {
  * Posts the form to the issuer and reads its reply page; resolves with the
  * authentication frame's address, or '' when the reply holds none.
  */
+/** A frame address as the page gave it, made absolute against the issuer's origin. */
+export function frameAddress(src: string, issuerUrl: string): string {
+  if (!src.startsWith('/') || src.startsWith('//')) return src;
+  const origin = originOf(issuerUrl);
+  return origin === null ? '' : `${origin}${src}`;
+}
+
 export async function callApi(form: Secure3DSForm): Promise<string> {
   const reply = await fetch(form.url, {
     method: 'POST',
@@ -46,7 +53,7 @@ export async function callApi(form: Secure3DSForm): Promise<string> {
     },
     body: formBody(form),
   });
-  return extractIframeUrl(await reply.text());
+  return frameAddress(extractIframeUrl(await reply.text()), form.url);
 }
 
 /** The parsed message, or undefined for text that is not JSON. */
