@@ -102,3 +102,23 @@ describe('3-D Secure exchange', () => {
     assert.match(reply.body, /<iframe id="3ds_challenge"/);
   });
 });
+
+test('a challenge answered twice gives the same result both times', async () => {
+  const issuer = await app.inject({
+    method: 'POST',
+    url: '/3ds/acs',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'PaReq=P&MD=L0001_w&TermUrl=http%3A%2F%2Flocalhost%2F3ds%2Fcallback',
+  });
+  const id = /id=([0-9a-f]+)/.exec(issuer.body)?.[1] ?? '';
+  const answer = () =>
+    app.inject({
+      method: 'POST',
+      url: '/3ds/callback',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `challenge=${id}&answer=ok`,
+    });
+  const first = (await answer()).body;
+  assert.match(first, /PaRes/);
+  assert.equal((await answer()).body, first);
+});

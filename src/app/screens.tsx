@@ -1,6 +1,7 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { BillScreen } from '../screens/label/BillScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
+import { InputCardScreen } from '../screens/label/InputCardScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
@@ -54,7 +55,7 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
-  InputCard: later('InputCard'),
+  InputCard: InputCardScreen,
   Secure3DS: Secure3DSScreen,
   InputAddress: later('InputAddress'),
   Bill: BillScreen,

@@ -23,10 +23,15 @@ export type ChallengeOutcome = 'authenticated' | 'failed' | 'otherMd';
 export const FAILED_MESSAGE = '本人認証に失敗しました。カード発行会社にお問い合わせください。';
 export const CANCELLED_MESSAGE = '本人認証がキャンセルされました。';
 
-type Challenge = { md: string; termUrl: string };
+type Challenge = {
+  md: string;
+  termUrl: string;
+  /** What the result page posts, once the member has answered. */
+  result?: Record<string, string>;
+};
 
 type ThreeDSecureState = {
-  /** Open challenges by their id. */
+  /** Challenges by their id. */
   challenges: Map<string, Challenge>;
   /** PaRes handed out by finished challenges, by MD; each is used once. */
   results: Map<string, string>;
@@ -135,6 +140,15 @@ window.addEventListener('load', function () {
   );
 }
 
+function outcomeOf(challenge: Challenge, answer: string): Record<string, string> {
+  if (answer !== 'ok') return { message: CANCELLED_MESSAGE };
+  const { outcome } = area();
+  if (outcome === 'failed') return { message: FAILED_MESSAGE };
+  const paRes = randomBytes(24).toString('base64');
+  area().results.set(challenge.md, paRes);
+  return { PaRes: paRes, MD: outcome === 'otherMd' ? `${challenge.md}x` : challenge.md };
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
@@ -170,21 +184,11 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
 
   app.post(THREE_D_SECURE_PATHS.callback, async (request, reply) => {
     const form = formOf(request);
-    const id = text(form.challenge);
-    const challenge = area().challenges.get(id);
+    const challenge = area().challenges.get(text(form.challenge));
     if (!challenge) return sendPage(reply, 200, resultPage({ message: FAILED_MESSAGE }));
-    area().challenges.delete(id);
-    if (text(form.answer) !== 'ok') {
-      return sendPage(reply, 200, resultPage({ message: CANCELLED_MESSAGE }));
-    }
-    const { outcome } = area();
-    if (outcome === 'failed') {
-      return sendPage(reply, 200, resultPage({ message: FAILED_MESSAGE }));
-    }
-    const paRes = randomBytes(24).toString('base64');
-    area().results.set(challenge.md, paRes);
-    const md = outcome === 'otherMd' ? `${challenge.md}x` : challenge.md;
-    return sendPage(reply, 200, resultPage({ PaRes: paRes, MD: md }));
+    // A form sent twice (a double tap) gets the same answer again.
+    challenge.result ??= outcomeOf(challenge, text(form.answer));
+    return sendPage(reply, 200, resultPage(challenge.result));
   });
 
   app.get('/__3ds', async (request, reply) => {

@@ -18,6 +18,8 @@ export type PaymentServer = {
   /** What an endpoint answers from now on (the last word wins). */
   on(endpoint: string, result: unknown): void;
   fail(endpoint: string, errorCode: string, message?: string, status?: number): void;
+  /** A reply body as it stands, not wrapped in `result` (the card-token request). */
+  reply(endpoint: string, body: unknown): void;
   callsTo(endpoint: string): Call[];
 };
 
@@ -85,6 +87,9 @@ export function paymentServer(): PaymentServer {
         status,
         body: { errorCode, errorMessage: { defaultMessage: message } },
       });
+    },
+    reply(endpoint, body) {
+      answers.set(endpoint, { status: 200, body });
     },
     callsTo: (endpoint) => calls.filter((call) => call.endpoint === endpoint),
   };
