@@ -68,3 +68,39 @@ export async function challengeFrame(page: Page): Promise<Frame> {
   await byTestId(page, 'secure3ds').waitFor();
   return shownFrame(page, 'button[value="ok"]');
 }
+
+/**
+ * The shown screen at a phone width: nothing runs past the right edge, and
+ * every button, link, check box and field has a name.
+ */
+export async function assertPhoneLayout(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor();
+  const problems = await page.evaluate((id) => {
+    const found: string[] = [];
+    const roots = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+      (node) => (node as HTMLElement).offsetParent !== null,
+    );
+    const width = document.documentElement.clientWidth;
+    for (const root of roots) {
+      for (const node of [root, ...root.querySelectorAll('*')]) {
+        const box = node.getBoundingClientRect();
+        if (box.width > 0 && box.right > width + 0.5) {
+          found.push(
+            `past the edge (${Math.round(box.left)}-${Math.round(box.right)} of ${width}): ${node.tagName} ${node.getAttribute('data-testid') ?? ''} ${(node.textContent ?? '').slice(0, 30)}`,
+          );
+        }
+        const role = node.getAttribute('role');
+        const isControl =
+          ['button', 'link', 'checkbox'].includes(role ?? '') ||
+          ['INPUT', 'TEXTAREA'].includes(node.tagName);
+        const name =
+          node.getAttribute('aria-label') ??
+          node.getAttribute('placeholder') ??
+          (node.textContent ?? '').trim();
+        if (isControl && name === '') found.push(`no name: ${node.outerHTML.slice(0, 80)}`);
+      }
+    }
+    return found;
+  }, testId);
+  if (problems.length > 0) throw new Error(`${testId} at phone width:\n${problems.join('\n')}`);
+}

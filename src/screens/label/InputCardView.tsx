@@ -85,6 +85,8 @@ export function InputCardView(props: InputCardViewProps) {
         error={errors[key]}
         editable={!isLoading}
         containerStyle={containerStyle}
+        // A browser input keeps its own width in a row unless allowed to shrink.
+        style={styles.input}
         onChangeText={(text) => props.onChangeText(key, text)}
         onBlur={() => props.onBlur(key)}
         onRef={(view) => props.onRef(key, view)}
@@ -199,7 +201,8 @@ const styles = StyleSheet.create({
   cardPicture: { width: 160, height: 100 },
   scan: { padding: 10 },
   expiry: { flexDirection: 'row', alignItems: 'flex-end' },
-  expiryField: { flex: 1 },
+  expiryField: { flex: 1, minWidth: 0 },
+  input: { minWidth: 0, width: '100%' },
   slash: { marginHorizontal: 10, marginBottom: 12 },
   line: { marginTop: 5 },
   block: { marginTop: 20 },

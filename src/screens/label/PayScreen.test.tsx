@@ -201,4 +201,5 @@ test('"暗証番号を忘れた方はこちら" opens card entry without marking
   expect(flowRef.getCurrentRoute()?.name).toBe('InputCard');
   expect(CardStore.getField().alertStatus).toBeNull();
   expect(flowRef.getCurrentRoute()?.params).toMatchObject({ alert: true });
+  expect(flowRoutes('InputCardStack').map((route) => route.name)).toEqual(['InputCard']);
 });
