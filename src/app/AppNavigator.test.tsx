@@ -329,8 +329,8 @@ describe('the discount part of the side menu', () => {
     expect(store.fetch).toHaveBeenCalledTimes(1);
 
     store.fetch.mockRejectedValueOnce(new Error('offline'));
-    run(() => openFlow(navigationRef, 'QRCodeStack'));
-    run(() => closeFlow(navigationRef, 'QRCodeStack'));
+    run(() => openFlow(navigationRef, 'InputCardStack'));
+    run(() => closeFlow(navigationRef, 'InputCardStack'));
     await settle();
     expect(store.fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('5')).toBeTruthy();
