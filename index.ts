@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { registerAppHandlers } from './src/app/appHandlers';
+
+registerAppHandlers();
 
 // The native side looks the root up by this name.
 AppRegistry.registerComponent('QvApp', () => App);

@@ -67,3 +67,6 @@ jest.mock('react-native-webview', () =>
 );
 // Icon fonts load asynchronously; loading them up front keeps state updates inside act().
 beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+// What the app registers at start (index.ts): error presentation's handlers.
+// Required per test, so that the modules it loads see the test file's own mocks.
+beforeEach(() => require('./src/app/appHandlers').registerAppHandlers());

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, DEMO_LOGIN, openApp, serverConfig } from './harness';
+import { appTest, DEMO_LOGIN, openApp, serverConfig, serverFault } from './harness';
 
 type TestWindow = {
   __qvTest?: {
@@ -228,6 +228,29 @@ describe('launch notices and links', () => {
       null,
       'the acted-on record must not stay for the home screen',
     );
+  });
+
+  appTest('a launch notice still opens its target when the launch link fails', async ({ page }) => {
+    await asReturningDevice(page);
+    await serverFault({
+      endpoint: 'LinkReceiver',
+      status: 400,
+      errorCode: 'W100300',
+      message: '無効',
+    });
+    await launchWith(page, {
+      notice: {
+        notification: { data: { id: 'C1' }, body: 'カード', clickAction: 'QV_MOBATOK_CARD' },
+        action: null,
+      },
+      link: 'https://link.example.test/parcel?code=R1001',
+    });
+    await openApp(page);
+    // The launch link is read a second after the start.
+    await page.waitForTimeout(1200);
+    await logIn(page);
+    await waitForRoute(page, 'InputCard');
+    await page.waitForFunction(() => localStorage.getItem('NOTIFICATION_REDIRECT_FLAG') === null);
   });
 
   appTest('a notice opened while the app runs is followed at the next login', async ({ page }) => {

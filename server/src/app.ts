@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,7 +29,7 @@ export type BuildOptions = {
   keysDir?: string;
   /** Path under which the plain pages are served. */
   pagesPrefix?: string;
-  /** Folder of endpoint plugins; every .ts file in it but tests is registered. */
+  /** Folder of endpoint plugins; every .ts file in it but tests, and every folder's index.ts, is registered. */
   routesDir?: string;
 };
 
@@ -47,12 +48,21 @@ export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
 }
 
+/** Each .ts file of `dir` but tests, and each folder's index.ts: one area each. */
 async function routeFiles(dir: string): Promise<string[]> {
-  const names = await readdir(dir);
-  return names
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
-    .sort()
-    .map((name) => join(dir, name));
+  const entries = await readdir(dir, { withFileTypes: true });
+  return entries
+    .filter((entry) =>
+      entry.isDirectory()
+        ? existsSync(join(dir, entry.name, 'index.ts'))
+        : entry.name.endsWith('.ts') &&
+          !entry.name.endsWith('.test.ts') &&
+          !entry.name.endsWith('.d.ts'),
+    )
+    .map((entry) =>
+      entry.isDirectory() ? join(dir, entry.name, 'index.ts') : join(dir, entry.name),
+    )
+    .sort();
 }
 
 function pluginOf(loaded: unknown, file: string): FastifyPluginAsync {
@@ -100,8 +110,41 @@ function frameCheck(settings: Readonly<ServerSettings>) {
   };
 }
 
+/**
+ * Deeper than any body of the protocol ever nests (a label's caution list
+ * sits at the third level). A body nested thousands deep would be stored and
+ * then overflow the serialiser's stack in every later reply that holds it.
+ */
+export const MAX_BODY_DEPTH = 8;
+
+/** Whether objects and lists in `value` nest deeper than `limit`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 function addBodyParsers(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  // Every JSON body, whatever its content type says, passes the depth check here.
+  const parseShallowJson: typeof parseJson = (request, body, done) => {
+    parseJson(request, body, (error, parsed) => {
+      if (error) return done(error, undefined);
+      if (nestsDeeperThan(parsed, MAX_BODY_DEPTH)) {
+        const tooDeep = new Error('body nested too deep') as FastifyError;
+        tooDeep.statusCode = 400;
+        return done(tooDeep, undefined);
+      }
+      done(null, parsed);
+    });
+  };
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseShallowJson);
   // GETs go out as text/plain and some clients post JSON under it too.
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
@@ -109,7 +152,7 @@ function addBodyParsers(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    parseShallowJson(request, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -118,6 +161,14 @@ function addBodyParsers(app: FastifyInstance): void {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+}
+
+/** The address the server listens on; before it listens (tests that inject), loopback. */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
@@ -132,6 +183,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Close must not wait for requests that a fault keeps hanging.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('settings', settings);
+  app.decorate('ownOrigin', () => listeningOrigin(app));
   addBodyParsers(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { state } from './state';
+import { japanTime } from './japanDates';
 
 export type CardTokenRecord = {
   token: string;
@@ -20,14 +21,9 @@ export type CardTokenRecord = {
 
 export const CARD_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 
-const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000;
-
 const tokens = state.area('cardTokens', () => new Map<string, CardTokenRecord>());
 
-/** Japan has no daylight saving time, so a fixed offset is exact. */
-export function japanTime(ms: number): string {
-  return new Date(ms + JAPAN_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19);
-}
+export { japanTime };
 
 export function issueCardToken(
   card: { cardNo: string; expire: string; holderName: string },

@@ -1,16 +1,13 @@
 // Switches for tests: service status notices, forced faults, reset and a dump
-// of the state. They answer only callers on this machine.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// of the state.
+import type { FastifyReply } from 'fastify';
 
 import { dropAllSessions } from './members';
 import { state } from './state';
+import { testSwitches } from './testSwitches';
+import type { FailureNoticeRecord } from './wire';
 
-export type FailureNotice = {
-  failureId?: string | null;
-  title?: string;
-  message?: string;
-  retryFlag?: string;
-};
+export type FailureNotice = FailureNoticeRecord;
 
 export type ServiceConfig = {
   maintenance: { on: boolean; title: string; message: string };
@@ -86,11 +83,6 @@ export function answerWithFault(reply: FastifyReply, fault: Fault): void {
   void reply.code(fault.status).send(body);
 }
 
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
-}
-
 const noticeSchema = {
   type: ['object', 'null'],
   additionalProperties: false,
@@ -121,31 +113,6 @@ const configSchema = {
     failureInfo: noticeSchema,
   },
 } as const;
-
-const NOTICE_KEYS = Object.keys(noticeSchema.properties);
-
-/**
- * The first key of `body` that the switch does not know. The schema alone
- * would drop such keys silently, and a misspelt switch would then do nothing.
- */
-function unknownConfigKey(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const record = body as Record<string, unknown>;
-  const known = Object.keys(configSchema.properties);
-  const top = Object.keys(record).find((key) => !known.includes(key));
-  if (top) return top;
-  for (const name of ['loginFailureInfo', 'failureInfo', 'maintenance'] as const) {
-    const value = record[name];
-    if (typeof value !== 'object' || value === null) continue;
-    const allowed =
-      name === 'maintenance'
-        ? Object.keys(configSchema.properties.maintenance.properties)
-        : NOTICE_KEYS;
-    const inner = Object.keys(value).find((key) => !allowed.includes(key));
-    if (inner) return `${name}.${inner}`;
-  }
-  return undefined;
-}
 
 type ConfigChange = {
   maintenance?: { on: boolean; title?: string; message?: string };
@@ -181,25 +148,12 @@ function faultList(): Fault[] {
   return [...faults().values()];
 }
 
-export default async function controlRoutes(app: FastifyInstance): Promise<void> {
-  // The socket's own address: these switches ignore any forwarding header.
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
-      return reply.code(403).send({ error: 'test switches answer loopback callers only' });
-    }
-  });
-
+const controlRoutes = testSwitches(async (app) => {
   app.get('/__config', async () => config());
 
   app.post<{ Body: ConfigChange }>(
     '/__config',
-    {
-      schema: { body: configSchema },
-      preValidation: async (request, reply) => {
-        const key = unknownConfigKey(request.body);
-        if (key) return reply.code(400).send({ error: `unknown switch: ${key}` });
-      },
-    },
+    { schema: { body: configSchema } },
     async (request) => {
       const change = request.body;
       const current = config();
@@ -252,4 +206,6 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
     state.reset();
     return { reset: true };
   });
-}
+});
+
+export default controlRoutes;

@@ -8,6 +8,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Member, memberForToken } from './members';
+import { type Endpoint, isRecord, type WireRecord, type WireReply } from './wire';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -55,7 +56,15 @@ export const ERRORS = {
 
 export type ErrorKind = keyof typeof ERRORS;
 
-export function ok(reply: FastifyReply, result?: unknown): FastifyReply {
+/**
+ * Answers with the endpoint's `result`, checked against the shape the app's
+ * request frame reads. The endpoint must be named (`ok<'GetLabelList'>`): left
+ * out, nothing but `never` fits.
+ */
+export function ok<E extends Endpoint = never>(
+  reply: FastifyReply,
+  result: WireReply<E>,
+): FastifyReply {
   return reply.code(200).send({ result });
 }
 
@@ -81,6 +90,11 @@ export function queryText(request: FastifyRequest, name: string): string | undef
   const value = query?.[name];
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   return value;
+}
+
+/** The JSON body as a record; anything else reads as an empty one. */
+export function bodyOf(request: FastifyRequest): WireRecord {
+  return isRecord(request.body) ? request.body : {};
 }
 
 /** Carrier endpoints are named in PascalCase right under the root. */

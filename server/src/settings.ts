@@ -13,5 +13,11 @@ export type ServerSettings = {
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Readonly<ServerSettings>;
+    /**
+     * "http://host:port" of this server as it was told to listen, for the
+     * links it answers with. Never the request's Host header, which the
+     * caller writes.
+     */
+    ownOrigin(): string;
   }
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -27,8 +28,13 @@ const providerToken = (cardNo = '4242424242424242', expire = '203108') =>
   issueCardToken({ cardNo, expire, holderName: 'HANAKO YAMADA' }).token;
 
 // L0001 of the label seed is a sent label awaiting payment; L0007 is in transit.
-const verify = (payload: Record<string, unknown>) =>
-  post('VerificateCardRumina', { labelHeaderId: 'L0001', ...payload });
+const verify = (payload: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: endpoint('VerificateCardRumina', { token }),
+    headers,
+    payload: { labelHeaderId: 'L0001', ...payload },
+  });
 
 describe('card status', () => {
   test('the demo member starts with a usable card', async () => {
@@ -96,6 +102,13 @@ describe('VerificateCardRumina', () => {
     assert.match(md, /^L0001_/);
     assert.match(tds2Url, /^http:\/\//);
     assert.ok(paReq.length > 0);
+  });
+
+  test("the issuer's address is this server's own, whatever Host the caller sends", async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const reply = await verify({ payFlag: 0, pin: DEMO_CARD_PIN }, { host: 'evil.example' });
+    assert.equal(reply.json().result.tds2Url, `http://127.0.0.1:${port}/3ds/acs`);
   });
 
   test(`${PIN_LOCK_LIMIT} wrong PINs in a row lock the card`, async () => {

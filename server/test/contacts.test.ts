@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -82,5 +83,20 @@ describe('GetQuestionList', () => {
     const link = new URL(categories[0].titles[0].link);
     const page = await app.inject({ method: 'GET', url: link.pathname });
     assert.equal(page.statusCode, 200);
+  });
+
+  test("links point at this server's own address, whatever Host the caller sends", async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const reply = await app.inject({
+      method: 'GET',
+      url: endpoint('GetQuestionList', { token }),
+      headers: { host: 'evil.example' },
+    });
+    for (const category of reply.json().result) {
+      for (const { link } of category.titles) {
+        assert.equal(new URL(link).origin, `http://127.0.0.1:${port}`);
+      }
+    }
   });
 });

@@ -134,6 +134,10 @@ describe('test switches answer loopback callers only', () => {
     { method: 'GET', url: '/__state' },
     { method: 'POST', url: '/__config', payload: { maintenance: { on: true } } },
     { method: 'DELETE', url: '/__sessions' },
+    { method: 'POST', url: '/__labels', payload: { isConsigneeNotifiedByServer: true } },
+    { method: 'POST', url: '/__initInfo', payload: { memberAddress: 'withoutPostcode' } },
+    { method: 'POST', url: '/__card', payload: { registered: false } },
+    { method: 'POST', url: '/__addressBook', payload: { senders: 0 } },
   ] as const;
 
   for (const call of switches) {
@@ -152,6 +156,26 @@ describe('test switches answer loopback callers only', () => {
   for (const remoteAddress of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {
     test(`${remoteAddress} may use them`, async () => {
       assert.equal((await app.inject({ url: '/__state', remoteAddress })).statusCode, 200);
+    });
+  }
+});
+
+describe('test switches refuse keys they do not know', () => {
+  for (const [url, payload, key] of [
+    ['/__fault', { endpoint: 'GetMaintenance', time: 1 }, 'time'],
+    ['/__config', { forceUpdate: true, maintenence: { on: true } }, 'maintenence'],
+    ['/__config', { maintenance: { on: true, titel: 'x' } }, 'maintenance.titel'],
+    ['/__labels', { isConsigneeNotifiedByServer: true, isNotified: true }, 'isNotified'],
+    ['/__initInfo', { memberAddress: 'full', sendBase: 'B1001001' }, 'sendBase'],
+    ['/__card', { registered: false, hasCardFualt: true }, 'hasCardFualt'],
+    ['/__addressBook', { senders: 1, consignees: 1 }, 'consignees'],
+  ] as const) {
+    test(`${url} refuses ${key} and changes nothing`, async () => {
+      const before = (await app.inject({ url: '/__state' })).json();
+      const reply = await app.inject({ method: 'POST', url, payload });
+      assert.equal(reply.statusCode, 400);
+      assert.deepEqual(reply.json(), { error: `unknown switch: ${key}` });
+      assert.deepEqual((await app.inject({ url: '/__state' })).json(), before);
     });
   }
 });

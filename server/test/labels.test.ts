@@ -264,3 +264,44 @@ describe('periods and fares', () => {
     );
   });
 });
+
+describe('a body nested deeper than the protocol needs', () => {
+  /** A label body whose memo nests `levels` objects; written as text, since a deep value overflows stringify. */
+  function bodyWithMemo(levels: number): string {
+    const product = { ...registerBody().product, memo: '@MEMO@' };
+    const memo = `${'{"inner":'.repeat(levels)}"本"${'}'.repeat(levels)}`;
+    return JSON.stringify(registerBody({ product })).replace('"@MEMO@"', memo);
+  }
+
+  const register = (contentType: string, levels: number) =>
+    app.inject({
+      method: 'POST',
+      url: endpoint('RegisterLabel', { token }),
+      headers: { 'content-type': contentType },
+      payload: bodyWithMemo(levels),
+    });
+
+  test('is refused in the protocol error form, stores nothing, and the list is still served', async () => {
+    const before = (await storedLabels()).length;
+    for (const [contentType, levels] of [
+      ['application/json', 5000],
+      ['text/plain', 5000],
+      ['application/json', 7],
+    ] as const) {
+      const reply = await register(contentType, levels);
+      assert.equal(reply.statusCode, 400, `${contentType} ${levels}`);
+      assert.equal(errorOf(reply.body).errorCode, 'W100100');
+    }
+    assert.equal((await storedLabels()).length, before);
+    assert.equal((await get('GetLabelList', { pagingFlag: '1' })).statusCode, 200);
+  });
+
+  test('a body at the protocol depth still registers and is listed', async () => {
+    const reply = await register('application/json', 5);
+    assert.equal(reply.statusCode, 200);
+    const list = await get('GetLabelList', { pagingFlag: '1' });
+    assert.equal(list.statusCode, 200);
+    const ids = list.json().result.list.map((entry: Item) => entry.labelHeaderId);
+    assert.ok(ids.includes(reply.json().result.labelHeaderId));
+  });
+});

@@ -171,7 +171,8 @@ describe('request address', () => {
 
   test("the caller's pairs stand between version and token, in order, each one value", async () => {
     const fetchStub = stubFetch(jsonReply(200, { result: null }));
-    await requestGet('GetLabelList', {
+    // The dynamic link's endpoint takes any pair names.
+    await requestGet('LinkReceiver', {
       query: { pagingFlag: '1', pageToken: 'a&b=c d', 'odd key&': '?#%' },
     });
     expect(queryPairs(fetchStub)).toEqual([

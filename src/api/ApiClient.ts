@@ -6,6 +6,8 @@ import { DeviceInfoModule } from '../platform/DeviceInfoModule';
 import { encryptWithPublicKey } from '../platform/RsaEncryption';
 import { t } from '../ui/i18n';
 import type { Endpoint } from './endpoints';
+import type { GetEndpoint, PostEndpoint, WireBody, WireQuery, WireReply } from './wire/protocol';
+import { isRecord } from './wire/records';
 import {
   AuthError,
   CustomError,
@@ -34,7 +36,10 @@ export type Converter = (source: ApiRecord) => ApiRecord;
 
 export type Query = Record<string, string>;
 
-export type GetOptions = { query?: Query; needToken?: boolean };
+export type GetOptions<E extends GetEndpoint = GetEndpoint> = {
+  query?: WireQuery<E>;
+  needToken?: boolean;
+};
 
 export type PostOptions = {
   query?: Query;
@@ -60,10 +65,6 @@ export type ReplyOutcome = { ok: true; result: unknown } | { ok: false; error: E
 const MIGRATION_CODE = 'W100110';
 // Codes that mean no more than their message even under 403.
 const PLAIN_CODES_UNDER_403 = new Set(['W201404', 'W201405', 'W201406']);
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasKey(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
@@ -137,9 +138,14 @@ export function encodePairs(pairs: readonly (readonly [string, string])[]): stri
     .join('&');
 }
 
-async function queryPairs(query: Query, needToken: boolean): Promise<[string, string][]> {
+async function queryPairs(
+  query: Readonly<Record<string, string | undefined>>,
+  needToken: boolean,
+): Promise<[string, string][]> {
   const pairs: [string, string][] = [['version', await AppModule.getBuildVersion()]];
-  for (const [key, value] of Object.entries(query)) pairs.push([key, String(value)]);
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined) pairs.push([key, String(value)]);
+  }
   if (needToken) {
     const token = Session.getValue();
     if (typeof token !== 'string' || token.trim() === '') throw new AuthError('', '', true);
@@ -183,26 +189,30 @@ function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   });
 }
 
-/** GET of a carrier endpoint; resolves with the reply's `result`. */
-export async function requestGet<T = any>(
-  endpoint: Endpoint,
-  options: GetOptions = {},
-): Promise<T> {
+/**
+ * GET of a carrier endpoint; resolves with the reply's `result`, typed as the
+ * endpoint map describes it. The server is outside the app: callers still
+ * check what they read.
+ */
+export async function requestGet<E extends GetEndpoint>(
+  endpoint: E,
+  options: GetOptions<E> = {},
+): Promise<WireReply<E>> {
   const { query = {}, needToken = true } = options;
   const pairs = await queryPairs(query, needToken);
   const init: RequestInit = {
     method: 'GET',
     headers: { 'Content-Type': 'text/plain', 'User-Agent': osName(), 'Accept-Charset': 'UTF-8' },
   };
-  return (await withTimeLimit(exchange(endpointAddress(endpoint, pairs), init))) as T;
+  return (await withTimeLimit(exchange(endpointAddress(endpoint, pairs), init))) as WireReply<E>;
 }
 
 /** POST of a JSON body to a carrier endpoint; resolves with the reply's `result`. */
-export async function requestPost<T = any>(
-  endpoint: Endpoint,
-  data: ApiRecord,
+export async function requestPost<E extends PostEndpoint>(
+  endpoint: E,
+  data: WireBody<E>,
   options: PostOptions = {},
-): Promise<T> {
+): Promise<WireReply<E>> {
   const { query = {}, needToken = true, isDataMigration = false } = options;
   const userAgent =
     options.needUserAgent !== undefined ? await DeviceInfoModule.getUserAgent() : osName();
@@ -216,7 +226,7 @@ export async function requestPost<T = any>(
     },
     body: JSON.stringify(isDataMigration ? Object.fromEntries(pairs) : data),
   };
-  return (await withTimeLimit(exchange(endpointAddress(endpoint, pairs), init))) as T;
+  return (await withTimeLimit(exchange(endpointAddress(endpoint, pairs), init))) as WireReply<E>;
 }
 
 /** The provider's expiry text: century, two-digit year, two-digit month. */
@@ -228,7 +238,7 @@ export function cardExpiry(expireYear: string, expireMonth: string): string {
  * Exchanges card data for a card token at the payment provider. The card data
  * leaves the app only RSA-encrypted. No time limit: the provider's answer decides.
  */
-export async function requestCardToken(card: CardInput): Promise<any> {
+export async function requestCardToken(card: CardInput): Promise<unknown> {
   const plain = JSON.stringify({
     cardNo: card.number,
     securityCode: card.securityCode,

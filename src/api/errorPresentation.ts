@@ -1,12 +1,8 @@
 import { Platform } from 'react-native';
 
-import { navigate } from '../app/NavigationService';
 import { getConfig } from '../config/Config';
-import { User } from '../models/User';
-import { InAppBrowser, type InAppBrowserOptions } from '../platform/InAppBrowser';
 import { NativeAlert } from '../platform/NativeAlert';
 import { SystemOpener } from '../platform/SystemOpener';
-import { Theme } from '../ui/Theme';
 import { t } from '../ui/i18n';
 import { GENERIC_FAILURE_TEXT, otherAppStorePage } from './ApiClient';
 import { AuthError, CustomError, MaintenanceError, MigrationError, VersionError } from './errors';
@@ -27,37 +23,7 @@ export type ErrorModalDescription = {
 
 const INVALID_SESSION_TEXT = 'ログインセッションが無効です。再度ログインしてください。';
 const SUPPORT_MAIL_CODE = 'W100104';
-const IN_APP_BROWSER_WAIT_MS = 800;
 const MIGRATION_STORE_DELAY_MS = 500;
-
-// Settings of the in-app browser; the platform layer maps them to its own.
-export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
-  // iOS
-  dismissButtonStyle: 'cancel',
-  preferredBarTintColor: Theme.color.theme,
-  preferredControlTintColor: 'white',
-  readerMode: false,
-  animated: true,
-  modalPresentationStyle: 'fullScreen',
-  modalTransitionStyle: 'coverVertical',
-  modalEnabled: true,
-  enableBarCollapsing: false,
-  // Android
-  showTitle: true,
-  toolbarColor: Theme.color.theme,
-  secondaryToolbarColor: 'black',
-  navigationBarColor: 'black',
-  navigationBarDividerColor: 'white',
-  enableUrlBarHiding: true,
-  enableDefaultShare: true,
-  forceCloseOnRedirection: false,
-  animations: {
-    startEnter: 'slide_in_right',
-    startExit: 'slide_out_left',
-    endEnter: 'slide_in_left',
-    endExit: 'slide_out_right',
-  },
-};
 
 /** This app's own store page for the running platform. */
 export function thisAppStorePage(): string {
@@ -69,39 +35,41 @@ function messageWithCode(error: { message: string; code: string }): string {
   return `${error.message}[${error.code}]`;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// Titled with the failure's own text, with the alert's default button.
-function showOpenFailure(error: unknown): void {
-  NativeAlert.showAlert(failureText(error));
+/**
+ * What error presentation needs from the layers above it; the app registers
+ * them at start (`registerErrorPresentation`), so that this module knows no
+ * navigator, store or theme.
+ */
+export type ErrorPresentationHandlers = {
+  /** Shows the login after a logout. */
+  showLogin(): void;
+  /** Drops the kept login token. */
+  resetToken(): Promise<unknown> | void;
+  /** Opens a page in the in-app browser (the system opener where there is none). */
+  openPage(url: string): Promise<void>;
+};
+
+function unregistered(): never {
+  throw new Error('Error presentation was used before the app registered its handlers');
 }
 
-/**
- * Opens a page in the in-app browser, or hands it to the system when there is
- * none. Never fails: a page that cannot be opened ends in an alert.
- */
-export async function openInAppBrowser(url: string): Promise<void> {
-  try {
-    if (await InAppBrowser.isAvailable()) {
-      await InAppBrowser.open(url, IN_APP_BROWSER_OPTIONS);
-      await sleep(IN_APP_BROWSER_WAIT_MS);
-    } else {
-      SystemOpener.openURL(url).catch(showOpenFailure);
-    }
-  } catch (error) {
-    showOpenFailure(error);
-  }
+let handlers: ErrorPresentationHandlers = {
+  showLogin: unregistered,
+  resetToken: unregistered,
+  openPage: unregistered,
+};
+
+export function registerErrorPresentation(registered: ErrorPresentationHandlers): void {
+  handlers = registered;
 }
 
 function logoutToLogin(): void {
   Session.logout();
-  navigate('Login', { logout: true });
+  handlers.showLogin();
 }
 
 function logoutToSupportMail(): void {
@@ -113,7 +81,7 @@ function logoutToSupportMail(): void {
 
 function logoutToStore(): void {
   Session.logout();
-  void openInAppBrowser(thisAppStorePage());
+  void handlers.openPage(thisAppStorePage());
 }
 
 function doNothing(): void {}
@@ -162,7 +130,7 @@ export function handleModalError(
     if (error.isTokenEmpty) {
       // The kept login is useless without a token: drop it as soon as the
       // dialog shows, whether or not the member presses the button.
-      if (visible) void User.resetToken();
+      if (visible) void handlers.resetToken();
       return dialog(t('エラー'), INVALID_SESSION_TEXT, t('ログインへ'), logoutToLogin);
     }
     return dialog(t('エラー'), messageWithCode(error), t('ログインへ'), logoutToLogin);
@@ -218,7 +186,7 @@ export function handleError(error: unknown, continuation: () => void = doNothing
   } else if (error instanceof MigrationError) {
     // The member stays logged in: the service goes on in the other app.
     alert(t('エラー'), messageWithCode(error), t('ストアへ'), () => {
-      setTimeout(() => void openInAppBrowser(otherAppStorePage()), MIGRATION_STORE_DELAY_MS);
+      setTimeout(() => void handlers.openPage(otherAppStorePage()), MIGRATION_STORE_DELAY_MS);
     });
   } else if (error instanceof MaintenanceError) {
     alert(t('エラー'), messageWithCode(error), t('ログインへ'), logoutToLogin);

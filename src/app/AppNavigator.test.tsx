@@ -7,7 +7,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { connectShellStores, resetShellStores } from '../ui/shellStores';
+import { connectShellStores, resetShellStores } from '../models/shellStores';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
 import { NavigationService, navigate as navigateFromCode } from './NavigationService';

@@ -1,12 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { getConfig } from '../config/Config';
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
+import { navigationRef } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 import { ROUTE_KEYS, type AppParamList } from './routes';
 import { SCREENS } from './screens';
@@ -29,8 +26,7 @@ export const PolicyStack = createStackOfDrawerNavigator(
 
 const Switch = createSwitchNavigator<AppParamList>();
 
-/** The container's ref: the top navigator, for code that has no screen. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigationRef };
 
 export type AppNavigatorProps = { onReady?: () => void };
 

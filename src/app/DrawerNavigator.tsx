@@ -1,12 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { DrawerContent, type FocusSource } from '../ui/DrawerContent';
+import { DrawerContent, type FocusSource } from './DrawerContent';
 import { t } from '../ui/i18n';
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { namedKeyRouter } from './navigation';
 import { ROUTE_KEYS, type DrawerParamList } from './routes';
 import { SCREENS } from './screens';
-import { TopStack } from '../screens/home/TopStack';
+import { TopStack } from './TopStack';
 
 const S = SCREENS;
 

@@ -1,9 +1,13 @@
 import {
   CommonActions,
+  createNavigationContainerRef,
   type NavigationAction,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
+
+/** The container's ref: the top navigator, for code that has no screen. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export type TopLevelNavigator = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'isReady'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderLeft } from '../ui/header/HeaderLeft';
-import { HeaderRight } from '../ui/header/HeaderRight';
+import { HeaderRight } from '../screens/home/HeaderRight';
 import { HeaderTitle } from '../ui/header/HeaderTitle';
 import { QvContainer } from '../ui/QvContainer';
 import { QvMiddleText } from '../ui/QvText';

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../ui/Theme';
 import { t } from '../ui/i18n';
-import { hasDynamicIsland, hasNotch } from './deviceWindow';
+import { hasDynamicIsland, hasNotch } from '../platform/deviceWindow';
 
 // The iOS navigation bar below the status bar.
 const IOS_BAR_HEIGHT = 44;

@@ -304,7 +304,7 @@ export default class Address {
   async register(withoutId = false): Promise<string> {
     const body = convertFromAppToApi(this.field as ApiRecord, ADDRESS_API_APP_MAPPING);
     if (withoutId) delete body.addressId;
-    const result = await requestPost<{ addressId?: unknown } | null>('RegisterAddress', body);
+    const result = await requestPost('RegisterAddress', body);
     const id = result?.addressId;
     return id === undefined || id === null ? '' : String(id);
   }
@@ -319,10 +319,9 @@ export default class Address {
 
   /** The postcode's address tree, or for a large customer one flat candidate per addressee. */
   async fetchAddressByZipcode(): Promise<PostalLookup> {
-    const result = await requestGet<{ address?: unknown; largeCustomerFlag?: unknown } | null>(
-      'GetPostalAddress',
-      { query: { postNo: this.field.zipcode ?? '' } },
-    );
+    const result = await requestGet('GetPostalAddress', {
+      query: { postNo: this.field.zipcode ?? '' },
+    });
     const nodes = result?.address;
     if (!Array.isArray(nodes) || nodes.length === 0) {
       throw new CustomError('0', t('該当の郵便番号が見つかりませんでした。'));
@@ -338,7 +337,7 @@ export default class Address {
     const zipcode = this.field.zipcode;
     if (!zipcode) return;
     try {
-      const result = await requestGet<{ exRegionFlag?: unknown } | null>('GetExRegion', {
+      const result = await requestGet('GetExRegion', {
         query: { postNo: zipcode },
       });
       this.field.isExceptionArea = result?.exRegionFlag === '1';

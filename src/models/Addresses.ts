@@ -1,10 +1,10 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import Address, { ADDRESS_API_APP_MAPPING, addressAdditionalConverter } from './Address';
 import type { AddressField } from './Address';
 import InitInfo from './InitInfo';
-import { applyForSession, itemsOf, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf, recordOf } from './storeReplies';
 
 /** The most entries of each kind. */
 export const MAX_SIZE: Readonly<Record<string, number>> = { FROM: 10, SENDTO: 200 };
@@ -100,6 +100,6 @@ export class Addresses {
 }
 
 const store = new Addresses();
-Session.join('Addresses', store);
+shareStore('Addresses', store);
 
 export default store;

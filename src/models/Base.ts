@@ -3,8 +3,8 @@ import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { getConfig } from '../config/Config';
 import { t } from '../ui/i18n';
 import Address from './Address';
-import InitInfo, { calcCorpIdx } from './InitInfo';
-import type { Corps } from './InitInfo';
+import InitInfo from './InitInfo';
+import { calcCorpIdx, type Corps } from './placeKinds';
 import { Validator } from './Validator';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
@@ -183,7 +183,7 @@ export default class Base {
   async asyncIsActive(): Promise<boolean> {
     if (!this.field.baseId) return false;
     try {
-      const result = await requestGet<{ valid?: unknown } | null>('CheckStoreAvailable', {
+      const result = await requestGet('CheckStoreAvailable', {
         query: { baseId: this.field.baseId },
       });
       return result?.valid === '1';

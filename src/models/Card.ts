@@ -8,9 +8,9 @@ import {
 import type { FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { CustomError } from '../api/errors';
-import { Session } from '../api/Session';
 import { t } from '../ui/i18n';
-import { applyForSession, isRecord, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { isRecord, recordOf } from './storeReplies';
 import { Validator } from './Validator';
 
 export type AlertStatus = 'unregistered' | 'expired' | 'failed' | 'auth_failed';
@@ -155,7 +155,7 @@ export class Card {
   ): Promise<VerifyResult> {
     const body: Record<string, unknown> = { labelHeaderId, payFlag };
     if (sendsPin(payFlag)) body.pin = input.pin;
-    return requestPost<VerifyResult>(ENDPOINTS.VerificateCardRumina, body);
+    return requestPost(ENDPOINTS.VerificateCardRumina, body);
   }
 
   async delete(): Promise<void> {
@@ -198,6 +198,6 @@ export class Card {
 }
 
 const store = new Card();
-Session.join('Card', store);
+shareStore('Card', store);
 
 export default store;

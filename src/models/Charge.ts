@@ -100,7 +100,7 @@ export default class Charge {
   /** The current fare of a registered label. */
   static async fetch(labelHeaderId: string | undefined): Promise<Charge> {
     if (!labelHeaderId) throw new Error();
-    const result = await requestGet<{ charge?: unknown } | null>('CalcurateFare', {
+    const result = await requestGet('CalcurateFare', {
       query: { labelHeaderId },
     });
     const charge = result?.charge;

@@ -6,9 +6,9 @@ import {
 } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { t } from '../ui/i18n';
-import { applyForSession, itemsOf, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf, recordOf } from './storeReplies';
 import { Validator } from './Validator';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
@@ -192,6 +192,6 @@ export class Contacts {
 }
 
 const store = new Contacts();
-Session.join('Contacts', store);
+shareStore('Contacts', store);
 
 export default store;

@@ -1,9 +1,9 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { t } from '../ui/i18n';
-import { applyForSession, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { recordOf } from './storeReplies';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 export const DISCOUNT_API_APP_MAPPING: readonly FieldMapping[] = [
@@ -62,6 +62,6 @@ export class DiscountState {
 }
 
 const store = new DiscountState();
-Session.join('Discount', store);
+shareStore('Discount', store);
 
 export default store;

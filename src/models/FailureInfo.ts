@@ -1,7 +1,8 @@
 import { convertFromApiToApp, requestGet, type FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
-import { Session } from '../api/Session';
+import { isRecord } from '../api/wire/records';
+import { replyGuard, shareStore, type StoreKind } from './sharedStore';
 
 export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] = [
   { api: 'failureId', app: 'failureId', type: 'string' },
@@ -16,10 +17,6 @@ export type FailureNoticeField = {
   message?: unknown;
   isRetry?: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -36,14 +33,13 @@ export class FailureNotice {
     private readonly load: () => Promise<unknown>,
     private readonly mapping: readonly FieldMapping[],
     /** The login screen's notice is asked before anybody is logged in and belongs to no member. */
-    private readonly isMemberData = true,
+    private readonly kind: StoreKind = 'member',
   ) {}
 
   async fetch(): Promise<void> {
-    const generation = Session.getGeneration();
+    const guard = replyGuard(this.kind);
     const result = await this.load();
-    // A member's reply that outlived a logout belongs to the previous session.
-    if (this.isMemberData && Session.getGeneration() !== generation) return;
+    if (!guard.isCurrent()) return;
     if (!isRecord(result)) throw new MalformedReplyError('no result');
     const info = isRecord(result.failureInfo) ? result.failureInfo : {};
     this.field = convertFromApiToApp(info, this.mapping);
@@ -85,4 +81,4 @@ export const FailureInfo = new FailureNotice(
   FAILURE_INFO_API_APP_MAPPING,
 );
 
-Session.join('FailureInfo', FailureInfo);
+shareStore('FailureInfo', FailureInfo);

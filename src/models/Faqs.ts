@@ -1,8 +1,8 @@
 import { requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
-import { applyForSession, itemsOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf } from './storeReplies';
 
 /** One question: its text and the address of its answer page. */
 export type FaqTitle = { titleId?: unknown; title?: unknown; link?: unknown };
@@ -65,6 +65,6 @@ export class Faqs {
 }
 
 const store = new Faqs();
-Session.join('Faqs', store);
+shareStore('Faqs', store);
 
 export default store;

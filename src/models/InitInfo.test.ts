@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
 import Address from './Address';
-import InitInfo, { calcCorpIdx, DATA_MIGRATION_KEY } from './InitInfo';
+import InitInfo, { DATA_MIGRATION_KEY } from './InitInfo';
+import { calcCorpIdx } from './placeKinds';
 import { formatWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
 withTestConfig();

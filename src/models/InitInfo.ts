@@ -1,47 +1,12 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
-import { Session } from '../api/Session';
 import { Storage } from '../platform/Storage';
-import { t } from '../ui/i18n';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
 import Base, { BASE_API_APP_MAPPING1 } from './Base';
 import type { BaseField } from './Base';
+import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
+import { replyGuard, shareStore } from './sharedStore';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
-
-/** A combination of receiving-place kinds; an absent flag is off. */
-export type Corps = { convenience?: boolean; office?: boolean; tobira?: boolean };
-
-export type CorpKey = keyof Corps;
-
-export const CORPS: Readonly<Record<CorpKey, string>> = {
-  office: t('郵便局'),
-  convenience: t('コンビニ'),
-  tobira: t('とびら'),
-};
-
-// Index -> combination; the index is also the slot of `corpIds` and the
-// server's `pattern` minus one.
-const CORP_COMBINATIONS: readonly Required<Corps>[] = [
-  { convenience: true, office: false, tobira: false },
-  { convenience: false, office: true, tobira: false },
-  { convenience: false, office: false, tobira: true },
-  { convenience: true, office: true, tobira: false },
-  { convenience: true, office: false, tobira: true },
-  { convenience: false, office: true, tobira: true },
-  { convenience: true, office: true, tobira: true },
-  { convenience: false, office: false, tobira: false },
-];
-
-const SLOT_COUNT = CORP_COMBINATIONS.length;
-
-export function calcCorpIdx(corps: Corps): number {
-  const convenience = !!corps.convenience;
-  const office = !!corps.office;
-  const tobira = !!corps.tobira;
-  return CORP_COMBINATIONS.findIndex(
-    (c) => c.convenience === convenience && c.office === office && c.tobira === tobira,
-  );
-}
 
 export type InitInfoField = {
   user: Address | null;
@@ -116,14 +81,14 @@ class InitInfoStore {
 
   /** Loads the member's settings from the server; the store stays as it was on failure. */
   async fetch(): Promise<void> {
-    const generation = Session.getGeneration();
-    const reply = await requestGet<ApiRecord | null>('GetInitInfo');
+    const guard = replyGuard();
+    const reply = await requestGet('GetInitInfo');
     if (!reply || REQUIRED_KEYS.some((key) => isMissing(reply[key]))) {
       throw new Error('no params');
     }
     const stored = await Storage.getItem(DATA_MIGRATION_KEY);
     // A reply that arrives after a logout belongs to the previous member.
-    if (generation !== Session.getGeneration()) return;
+    if (!guard.isCurrent()) return;
 
     const user = new Address(
       convertFromApiToApp(
@@ -240,6 +205,6 @@ class InitInfoStore {
 export type { InitInfoStore };
 
 const InitInfo = new InitInfoStore();
-Session.join('InitInfo', InitInfo);
+shareStore('InitInfo', InitInfo);
 
 export default InitInfo;

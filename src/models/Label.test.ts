@@ -1,5 +1,5 @@
 import { jsonReply, sentRequest, stubFetch, withTestConfig } from '../api/__fakes__/server';
-import { CustomError } from '../api/errors';
+import { CustomError, MalformedReplyError } from '../api/errors';
 import { Session } from '../api/Session';
 import Address from './Address';
 import Base from './Base';
@@ -993,5 +993,19 @@ describe('server operations', () => {
     const fetchStub = stubFetch(ok({ labelHeaderId: 'L300' }));
     await expect(Label.linkReceiver({ code: 'a&b=c' })).resolves.toEqual({ labelHeaderId: 'L300' });
     expect(sentRequest(fetchStub).url.searchParams.get('code')).toBe('a&b=c');
+  });
+});
+
+describe('a registration reply without its id', () => {
+  test.each([
+    ['no labelHeaderId', { messageFlag: '1' }],
+    ['an empty labelHeaderId', { labelHeaderId: '', messageFlag: '0' }],
+    ['a labelHeaderId that is no text', { labelHeaderId: { id: 'L200' } }],
+    ['no result at all', null],
+  ])('%s is a malformed reply, not a success', async (_case, reply) => {
+    stubFetch(ok(reply));
+    const label = Label.getInputInstance({ delivDivCode: 'NORMAL' });
+    await expect(label.register(false)).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(label.getField()).not.toHaveProperty('labelHeaderId');
   });
 });

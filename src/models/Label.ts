@@ -5,6 +5,8 @@ import {
   requestPost,
 } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import { MalformedReplyError } from '../api/errors';
+import { isRecord } from '../api/wire/records';
 import { t } from '../ui/i18n';
 import Address, {
   ADDRESS_API_APP_MAPPING,
@@ -236,10 +238,6 @@ export const LABEL_API_APP_MAPPING: readonly FieldMapping[] = [
   flag('inputAddressFlag', 'isInputAddress'),
   flag('selfSendFlag', 'isSelfSend'),
 ];
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function requireRecord(item: ApiRecord, key: string): ApiRecord {
   const value = item[key];
@@ -581,11 +579,13 @@ export default class Label {
 
   /** Registers the label (an update when it has an id); does not set the id on this label. */
   async register(isFinal = false): Promise<RegisterResult> {
-    const result = await requestPost<ApiRecord | null>('RegisterLabel', this.getParams(isFinal));
-    return {
-      labelHeaderId: result?.labelHeaderId as string,
-      hasPushed: result?.messageFlag !== '1',
-    };
+    const result = await requestPost('RegisterLabel', this.getParams(isFinal));
+    const labelHeaderId = result?.labelHeaderId;
+    // Without its id the label cannot be found in the list, paid or requested.
+    if (typeof labelHeaderId !== 'string' || labelHeaderId === '') {
+      throw new MalformedReplyError('RegisterLabel without labelHeaderId');
+    }
+    return { labelHeaderId, hasPushed: result?.messageFlag !== '1' };
   }
 
   /** The consignee's answer: a place (saved among their places when asked) or, without one, the consignee's address. */
@@ -614,7 +614,7 @@ export default class Label {
   }
 
   async fetchQRCodeData(): Promise<QRCodeData> {
-    const result = await requestGet<ApiRecord>('PrintLabel', {
+    const result = await requestGet('PrintLabel', {
       query: { labelHeaderId: this.requireId(), div: 'POST' },
     });
     return new QRCodeData(convertFromApiToApp(result, QRCODE_API_APP_MAPPING, qrCodeConverter));
@@ -635,7 +635,7 @@ export default class Label {
   }
 
   async fetchTracking(): Promise<TrackingEvents> {
-    const result = await requestGet<unknown>('GetDeliveryStatus', {
+    const result = await requestGet('GetDeliveryStatus', {
       query: { labelHeaderId: this.requireId() },
     });
     // An answer that is no list must not show as "no events yet".
@@ -654,7 +654,7 @@ export default class Label {
 
   /** The request text the member sends the consignee. */
   async requestMessage(): Promise<string> {
-    const result = await requestPost<ApiRecord | null>('RequestConsigneeMessage', {
+    const result = await requestPost('RequestConsigneeMessage', {
       labelHeaderId: this.requireId(),
     });
     const message = result?.message;
@@ -667,7 +667,7 @@ export default class Label {
 
   /** True when the server notified the consignee itself. */
   async requestPush(): Promise<boolean> {
-    const result = await requestPost<ApiRecord | null>('RequestConsignee', {
+    const result = await requestPost('RequestConsignee', {
       labelHeaderId: this.requireId(),
     });
     return result?.messageFlag !== '1';
@@ -700,7 +700,7 @@ export default class Label {
 
   /** True when the parcel has been handed in since the list was loaded. */
   async hasUpdatedStatus(): Promise<boolean> {
-    const result = await requestGet<unknown>('CheckHikiuke', {
+    const result = await requestGet('CheckHikiuke', {
       query: { labelHeaderId: this.requireId() },
     });
     return result === '1';
@@ -708,6 +708,6 @@ export default class Label {
 
   /** Resolves a dynamic link's one query pair; the caller reads the reply's `labelHeaderId`. */
   static async linkReceiver(query: Record<string, string>): Promise<ApiRecord | null> {
-    return requestGet<ApiRecord | null>('LinkReceiver', { query });
+    return requestGet('LinkReceiver', { query });
   }
 }

@@ -1,9 +1,10 @@
 import { requestGet } from '../api/ApiClient';
-import type { ApiRecord, Query } from '../api/ApiClient';
+import type { ApiRecord } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
+import type { WireQuery } from '../api/wire/protocol';
 import Label, { IMPORTANT_STATUSES } from './Label';
 import type { LabelView } from './Label';
+import { replyGuard, shareStore, type ReplyGuard } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
 
 /** The most sent labels that may be open at once. */
@@ -43,31 +44,31 @@ export class LabelList {
    * unless a logout came in between.
    */
   async fetch(isReset = true): Promise<void> {
-    const generation = Session.getGeneration();
+    const guard = replyGuard();
     if (isReset) {
       this.beforeStartOver ??= { list: this.list, pageToken: this.pageToken };
       this.clear();
     }
     const versionAtRequest = this.version;
     const heldToken = this.pageToken;
-    const query: Query = { pagingFlag: '1' };
+    const query: WireQuery<'GetLabelList'> = { pagingFlag: '1' };
     if (heldToken !== null) query.pageToken = heldToken;
 
     let result: unknown;
     try {
       result = await requestGet(ENDPOINTS.GetLabelList, { query });
     } catch (error) {
-      this.restoreAfterFailure(generation, versionAtRequest);
+      this.restoreAfterFailure(guard, versionAtRequest);
       throw error;
     }
-    if (Session.getGeneration() !== generation) return;
+    if (!guard.isCurrent()) return;
     let reply: ApiRecord;
     let items: ApiRecord[];
     try {
       reply = recordOf(result, 'label list');
       items = itemsOf(reply.list, 'label list');
     } catch (error) {
-      this.restoreAfterFailure(generation, versionAtRequest);
+      this.restoreAfterFailure(guard, versionAtRequest);
       throw error;
     }
     const replyToken = pageTokenOf(reply.pageToken);
@@ -101,9 +102,9 @@ export class LabelList {
     this.version += 1;
   }
 
-  private restoreAfterFailure(generation: number, versionAtRequest: number): void {
+  private restoreAfterFailure(guard: ReplyGuard, versionAtRequest: number): void {
     // Only while nothing else touched the list since this load emptied it.
-    if (Session.getGeneration() !== generation || this.version !== versionAtRequest) return;
+    if (!guard.isCurrent() || this.version !== versionAtRequest) return;
     const shown = this.beforeStartOver;
     if (!shown) return;
     this.replace(shown.list, shown.pageToken);
@@ -164,6 +165,6 @@ export class LabelList {
 }
 
 const store = new LabelList();
-Session.join('Labels', store);
+shareStore('Labels', store);
 
 export default store;

@@ -1,8 +1,8 @@
 import { type FieldMapping, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { getConfig } from '../config/Config';
 import { FAILURE_INFO_API_APP_MAPPING, FailureNotice } from './FailureInfo';
+import { shareStore } from './sharedStore';
 
 // The login screen's notice has the same wire form as the logged-in one.
 export const LOGIN_FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] =
@@ -17,7 +17,7 @@ export const LoginFailureInfo = new FailureNotice(
     }),
   LOGIN_FAILURE_INFO_API_APP_MAPPING,
   // The login's own logout may run while this is still under way; the notice still shows.
-  false,
+  'status',
 );
 
-Session.join('LoginFailureInfo', LoginFailureInfo);
+shareStore('LoginFailureInfo', LoginFailureInfo);

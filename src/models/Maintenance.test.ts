@@ -66,7 +66,7 @@ describe('Maintenance', () => {
     expect(Maintenance.getTitle()).toBe('a');
   });
 
-  test('a reply that arrives after a logout is dropped', async () => {
+  test('a reply that arrives after a logout is still taken: the status belongs to no member', async () => {
     let answerLate: (reply: Response) => void = () => undefined;
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answerLate = resolve)),
@@ -76,6 +76,7 @@ describe('Maintenance', () => {
     Session.logout();
     answerLate(answer({ isMaintenance: '1', title: 'late' }));
     await fetching;
-    expect(Maintenance.getField()).toEqual({ isMaintenance: null, title: '', message: '' });
+    expect(Maintenance.isMaintainancing()).toBe(true);
+    expect(Maintenance.getTitle()).toBe('late');
   });
 });

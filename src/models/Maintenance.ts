@@ -1,8 +1,8 @@
 import { type FieldMapping, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
-import { Session } from '../api/Session';
 import { getConfig } from '../config/Config';
+import { shareStore } from './sharedStore';
 
 export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping[] = [
   { api: 'isMaintenance', app: 'isMaintenance' },
@@ -28,14 +28,17 @@ function textOf(value: unknown): string {
 export class MaintenanceStore {
   private field: MaintenanceField = initialField();
 
-  /** Asks the server afresh; asked before anybody is logged in. */
+  /**
+   * Asks the server afresh; asked before anybody is logged in. The status
+   * belongs to no member, so its reply is taken even when a logout came in
+   * meanwhile (the login starts its session with one): an "under maintenance"
+   * must never go unseen.
+   */
   async fetch(): Promise<void> {
-    const generation = Session.getGeneration();
     const result: unknown = await requestGet(ENDPOINTS.GetMaintenance, {
       query: { key: getConfig('ACCESS_KEY') },
       needToken: false,
     });
-    if (Session.getGeneration() !== generation) return;
     if (typeof result !== 'object' || result === null) throw new MalformedReplyError('no result');
     const reply = result as Record<string, unknown>;
     this.field = {
@@ -68,4 +71,4 @@ export class MaintenanceStore {
 
 export const Maintenance = new MaintenanceStore();
 
-Session.join('Maintenance', Maintenance);
+shareStore('Maintenance', Maintenance);

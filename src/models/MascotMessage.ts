@@ -1,7 +1,7 @@
 import { requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { t } from '../ui/i18n';
+import { replyGuard, shareStore } from './sharedStore';
 import { isRecord } from './storeReplies';
 
 export const MONTH_KEYS = [
@@ -91,14 +91,14 @@ export class MascotGreeting {
   /** Loads the server's greetings once until `reset()`; never fails, the built-in ones stay. */
   async fetch(): Promise<void> {
     if (this.fetched) return;
-    const generation = Session.getGeneration();
+    const guard = replyGuard();
     let result: unknown;
     try {
       result = await requestGet(ENDPOINTS.GetMoguTanMsg);
     } catch {
       return;
     }
-    if (Session.getGeneration() !== generation || !isRecord(result)) return;
+    if (!guard.isCurrent() || !isRecord(result)) return;
     for (const month of MONTH_KEYS) {
       if (Object.hasOwn(result, month)) this.messages[month] = greetingsOf(result[month]);
     }
@@ -128,6 +128,6 @@ export class MascotGreeting {
 }
 
 const store = new MascotGreeting();
-Session.join('MascotMessage', store);
+shareStore('MascotMessage', store);
 
 export default store;

@@ -1,10 +1,10 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import Base, { additionalConverter, BASE_API_APP_MAPPING2 } from './Base';
 import type { BaseField, BaseView } from './Base';
-import type { Corps } from './InitInfo';
-import { applyForSession, itemsOf, recordOf } from './storeReplies';
+import type { Corps } from './placeKinds';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf, recordOf } from './storeReplies';
 
 /** The most receiving places a member may save. */
 export const MAX_SIZE = 10;
@@ -69,6 +69,6 @@ export class SavedPlaceList {
 }
 
 const store = new SavedPlaceList();
-Session.join('MyStores', store);
+shareStore('MyStores', store);
 
 export default store;

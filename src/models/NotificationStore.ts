@@ -3,10 +3,11 @@ import dayjs from 'dayjs';
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
 import { Storage } from '../platform/Storage';
 import { t } from '../ui/i18n';
-import { applyForSession, itemsOf, recordOf } from './storeReplies';
+import { formatDateText } from './dateText';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf, recordOf } from './storeReplies';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 /** Storage key of the newest personal notice the member has seen. */
@@ -82,7 +83,7 @@ export class NotificationItem {
 
 /** The mark as stored: ISO 8601 with the local offset, to the second. */
 function markText(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
+  return formatDateText(date, 'isoLocal');
 }
 
 /** The stored mark as a time; no mark, or one that does not read, is the epoch. */
@@ -165,6 +166,6 @@ export class NoticeList {
 }
 
 const store = new NoticeList();
-Session.join('NotificationStore', store);
+shareStore('NotificationStore', store);
 
 export default store;

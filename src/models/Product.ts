@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import type { Dayjs } from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { t } from '../ui/i18n';
+import { formatDateText } from './dateText';
 import InitInfo from './InitInfo';
-import type { Corps } from './InitInfo';
+import type { Corps } from './placeKinds';
 import { Validator } from './Validator';
 import {
   formatWireDate,
@@ -14,8 +14,6 @@ import {
   parseWireDateOrEpoch,
   WIRE_DATE_FORMATS,
 } from './wireDates';
-
-dayjs.extend(localizedFormat);
 
 export type CautionKey = '1' | '2' | '3' | '4' | '5';
 export type Cautions = Record<CautionKey, boolean>;
@@ -460,17 +458,22 @@ export default class Product {
     const today = dayjs();
     return Array.from({ length: 15 }, (_, i) => {
       const day = today.add(i, 'day');
-      return { key: day.format(WIRE_DATE_FORMATS.date), value: day.format('LL (ddd)') };
+      return {
+        key: day.format(WIRE_DATE_FORMATS.date),
+        value: formatDateText(day, 'dayWithWeekday'),
+      };
     });
   }
 
   getScheduledDeliveryDateCandidate(isLocker = false): CandidateRow[] {
     const base = getBaseTime(isLocker);
     const earliest = dayjs(this.calcMinDeliveryDate(isLocker));
-    const format = t('LL（ddd）');
     return Array.from({ length: 10 }, (_, i) => earliest.add(i, 'day'))
       .filter((day) => !day.isSame(base, 'day'))
-      .map((day) => ({ key: day.format(WIRE_DATE_FORMATS.date), value: day.format(format) }));
+      .map((day) => ({
+        key: day.format(WIRE_DATE_FORMATS.date),
+        value: formatDateText(day, 'dayWithWideWeekday'),
+      }));
   }
 
   getScheduledTimeCandidate(isLocker = false): CandidateRow[] {
@@ -595,7 +598,7 @@ export default class Product {
     extraDay = false,
   ): Promise<void> {
     try {
-      const result = await requestGet<ApiRecord | null>('GetDeliveryDate', {
+      const result = await requestGet('GetDeliveryDate', {
         query: { fromPostNo, toPostNo },
       });
       const am = readPeriod(result?.am, extraDay);

@@ -1,7 +1,7 @@
 import { requestGet, requestPost } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
-import { applyForSession, recordOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { recordOf } from './storeReplies';
 
 /** Sending, receiving, fares, inquiries. */
 export const PUSH_FLAG_KEYS = [
@@ -71,6 +71,6 @@ export class PushFlagSettings {
 }
 
 const store = new PushFlagSettings();
-Session.join('PushFlag', store);
+shareStore('PushFlag', store);
 
 export default store;

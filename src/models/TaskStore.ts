@@ -1,8 +1,8 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import { Session } from '../api/Session';
-import { applyForSession, itemsOf } from './storeReplies';
+import { applyForSession, shareStore } from './sharedStore';
+import { itemsOf } from './storeReplies';
 
 /** Each value as the server sent it; a key the reply omits stays absent. */
 export const TASK_API_APP_MAPPING: readonly FieldMapping[] = [
@@ -75,6 +75,6 @@ export class TaskList {
 }
 
 const store = new TaskList();
-Session.join('TaskStore', store);
+shareStore('TaskStore', store);
 
 export default store;

@@ -92,7 +92,7 @@ export class UserModel {
   /** Logs in; the new token is then in `getField().token`. Only the digest leaves the app. */
   async login(record: LoginRecord): Promise<void> {
     const digest = await this.hash(loginPassword(record.password));
-    const result = await requestPost<{ token?: unknown } | null | undefined>(
+    const result = await requestPost(
       ENDPOINTS.LoginAuth,
       { mailAddress: record.mailAddress, password: digest },
       { needToken: false, needUserAgent: true },
@@ -102,9 +102,7 @@ export class UserModel {
   }
 
   async checkToken(): Promise<void> {
-    const result = await requestGet<{ validFlag?: unknown } | null | undefined>(
-      ENDPOINTS.CheckToken,
-    );
+    const result = await requestGet(ENDPOINTS.CheckToken);
     // A missing flag fails like a reply that is not JSON.
     this.field.tokenCheck = JSON.parse(String(result?.validFlag));
   }

@@ -2,10 +2,9 @@ import dayjs, { type ConfigType } from 'dayjs';
 import { Platform } from 'react-native';
 
 import { t } from '../ui/i18n';
+import { formatDateText } from './dateText';
 
 type Flags = Record<string, unknown>;
-
-const LONG_DATE = 'YYYY年M月D日';
 
 const SAFE_CHARACTER_BREAKERS = /[.,/;]/;
 const EMAIL = /^[A-Za-z0-9_\-/?+][A-Za-z0-9_\-/?+.]*@(?:[A-Za-z0-9_-]+\.)+[A-Za-z0-9]+$/;
@@ -159,7 +158,7 @@ export class Validator {
   before(date: ConfigType): this {
     return this.check(
       () => !dayjs(this.value as ConfigType).isAfter(date, 'day'),
-      t('$1は$2以前を選択してください。').replace('$2', dayjs(date).format(LONG_DATE)),
+      t('$1は$2以前を選択してください。').replace('$2', formatDateText(date, 'longDate')),
     );
   }
 
@@ -167,7 +166,7 @@ export class Validator {
   after(date: ConfigType): this {
     return this.check(
       () => !dayjs(this.value as ConfigType).isBefore(date, 'day'),
-      t('$1は$2以降を選択してください。').replace('$2', dayjs(date).format(LONG_DATE)),
+      t('$1は$2以降を選択してください。').replace('$2', formatDateText(date, 'longDate')),
     );
   }
 

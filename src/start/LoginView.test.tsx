@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { biometricButtonFace, FOOTER_LINKS, LoginView, type LoginViewProps } from './LoginView';
 
@@ -73,5 +73,20 @@ describe('login view', () => {
     expect(screen.getByTestId('keep-user-login').props.accessibilityState).toEqual({
       checked: true,
     });
+  });
+});
+
+describe('the check-box rows', () => {
+  test.each([
+    ['次回からのIDの入力を省略', 'mailAddress', 'keepUserId'],
+    ['ログイン状態を保存', 'password', 'keepUserLogin'],
+  ] as const)('pressing the label "%s" toggles its box', (label, field, flag) => {
+    const props = viewProps({ [flag]: true });
+    render(<LoginView {...props} />);
+    const box = screen.getByRole('checkbox', { name: label });
+    expect(box.props.accessibilityState).toEqual({ checked: true });
+    // The text is inside the pressable itself, not a sibling of the box.
+    fireEvent.press(within(box).getByText(label));
+    expect(props.onToggleUserConfig).toHaveBeenCalledWith(field);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { hasNotch } from '../app/deviceWindow';
+import { hasNotch } from '../platform/deviceWindow';
 import { getConfig, type ConfigKey } from '../config/Config';
 import type { UserField } from '../models/User';
 import { QvTextInput } from '../ui/form';
@@ -89,22 +89,24 @@ function CheckRow({
   onPress(): void;
   testID: string;
 }) {
+  // The whole row is the control, so the label text toggles the box too.
   return (
-    <View style={styles.checkRow}>
-      <TouchableOpacity
-        style={styles.checkBox}
-        onPress={onPress}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked }}
-        accessibilityLabel={label}
-        testID={testID}
-      >
+    <TouchableOpacity
+      style={styles.checkRow}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      // The web build reads aria-checked only; the phone maps it to the checked state.
+      aria-checked={isChecked}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.checkBox}>
         {isChecked ? <MaterialIcons name="check" size={17} color={GREY} /> : null}
-      </TouchableOpacity>
+      </View>
       <QvSmallText style={styles.grey} selectable={false}>
         {label}
       </QvSmallText>
-    </View>
+    </TouchableOpacity>
   );
 }
 
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 0, paddingRight: 0, paddingBottom: 0 },
   title: { height: 45, alignSelf: 'center', marginTop: 20 },
   fields: { paddingHorizontal: 20, marginTop: 10 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10 },
   checkBox: {
     width: 20,
     height: 20,

@@ -311,7 +311,7 @@ describe('targets at login', () => {
     expect(action).toMatchObject({ screen: 'Notifications', params: { isForMe: true } });
   });
 
-  test('the launch notice is taken once, and its record goes with it', async () => {
+  test('the launch notice is taken once; its record stays until the login drops it', async () => {
     stubCarrier({}, MEMBER_DATA);
     pushMessagingFake.setInitialNotification({
       notification: notice('QV_MOBATOK_NOTICE', 'N1'),
@@ -320,7 +320,11 @@ describe('targets at login', () => {
     await service.reserveInitialNotification();
     expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).not.toBeNull();
 
-    expect((await service.checkNotification(navigationStub())).action).not.toBeNull();
+    const taken = await service.checkNotification(navigationStub());
+    expect(taken.action).not.toBeNull();
+    expect(taken.record).toEqual({ id: 'N1' });
+    expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).not.toBeNull();
+    await service.dropRecord({ id: 'N1' });
     expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).toBeNull();
     expect(await service.checkNotification(navigationStub())).toEqual({
       action: null,
@@ -339,7 +343,7 @@ describe('targets at login', () => {
     ['QV_MOBATOK_NOTICE', 'N1', 'Notification'],
     ['QV_MOBATOK_EOS', 'X', 'Notification'],
     ['QV_MOBATOK_CARD', 'X', null],
-  ])('a stored %s record (id %s) leads to %s and is removed', async (type, id, screen) => {
+  ])('a stored %s record (id %s) leads to %s and stays for the login', async (type, id, screen) => {
     stubCarrier({}, MEMBER_DATA);
     await Storage.setItem(NOTIFICATION_REDIRECT_FLAG, JSON.stringify({ type, id, timestamp: 1 }));
 
@@ -347,6 +351,17 @@ describe('targets at login', () => {
 
     expect(targetScreen(result.action)).toBe(screen);
     expect(result.message).toBeNull();
+    expect(result.record).toEqual(screen ? { id } : undefined);
+    expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).not.toBeNull();
+  });
+
+  test('dropping the record of a notice leaves the record of a later one', async () => {
+    await service.setNotificationRedirectFlag(notice('QV_MOBATOK_NOTICE', 'B'));
+    await service.dropRecord({ id: 'A' });
+    expect(JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null')).toMatchObject(
+      { id: 'B' },
+    );
+    await service.dropRecord({ id: 'B' });
     expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).toBeNull();
   });
 

@@ -32,6 +32,15 @@ export type RedirectRecord = { type: string | null; id: unknown; timestamp: numb
 
 export type NoticeResult = { action: NavigationTarget | null; message: string | null };
 
+/** Which stored record a target came from: the record of the notice with this id. */
+export type RecordOfNotice = Pick<RedirectRecord, 'id'>;
+
+/**
+ * The login's notice: its target, and the record to remove once that target
+ * has been shown (present only with a target).
+ */
+export type LoginNotice = NoticeResult & { record?: RecordOfNotice };
+
 const EMPTY: NoticeResult = { action: null, message: null };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -166,19 +175,22 @@ export class PushNotices {
             false,
           );
           // Already shown: the next login must not open it a second time.
-          if (isOpened) await this.dropRecordOf(notification).catch(() => undefined);
+          if (isOpened) await this.dropRecord(recordKey(notification)).catch(() => undefined);
           return result;
         })
         .then(announce);
     });
   }
 
-  /** Removes the stored record when it is the one of this notice; a later one stays. */
-  private async dropRecordOf(notice: PushNotice): Promise<void> {
+  /**
+   * Removes the stored record when it is still the one of the notice acted
+   * on; the record of a notice opened later stays for its own turn.
+   */
+  async dropRecord(acted: RecordOfNotice): Promise<void> {
     const stored = await Storage.getItem(NOTIFICATION_REDIRECT_FLAG);
     if (stored === null) return;
     const record = JSON.parse(stored) as Partial<RedirectRecord> | null;
-    if (record?.id === (notice.data?.id ?? null)) {
+    if (record?.id === acted.id) {
       await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
     }
   }
@@ -212,10 +224,11 @@ export class PushNotices {
 
   /**
    * The login's target after the stores are loaded: the kept launch notice,
-   * else the stored redirect record. Each is acted on once: the record goes
-   * from storage when its target is taken.
+   * else the stored redirect record. The record stays in storage: the login
+   * removes it (`dropRecord`) once it has shown the target, so that a target
+   * lost on the way is still followed by the home screen.
    */
-  async checkNotification(navigation: Dispatcher): Promise<NoticeResult> {
+  async checkNotification(navigation: Dispatcher): Promise<LoginNotice> {
     const notice = this.notification;
     const action = this.action;
     this.notification = null;
@@ -224,14 +237,13 @@ export class PushNotices {
       if (notice) {
         this.isLaunchHandled = true;
         const result = await this.resolveNotification(notice, action, navigation, true);
-        await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
-        return result;
+        return withRecord(result, recordKey(notice));
       }
       const stored = await Storage.getItem(NOTIFICATION_REDIRECT_FLAG);
       if (stored === null) return EMPTY;
       const record = JSON.parse(stored) as RedirectRecord;
-      await Storage.removeItem(NOTIFICATION_REDIRECT_FLAG);
-      return await this.handleStoredNotificationFlag(record, navigation);
+      const result = await this.handleStoredNotificationFlag(record, navigation);
+      return withRecord(result, { id: record?.id });
     } catch {
       return EMPTY;
     }
@@ -304,6 +316,14 @@ export class PushNotices {
       return nothing;
     }
   }
+}
+
+function recordKey(notice: PushNotice): RecordOfNotice {
+  return { id: notice.data?.id ?? null };
+}
+
+function withRecord(result: NoticeResult, record: RecordOfNotice): LoginNotice {
+  return result.action ? { ...result, record } : result;
 }
 
 function announce({ message }: NoticeResult): void {

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { navigationRef } from '../app/AppNavigator';
+import { navigationRef } from '../app/NavigationService';
 import { browserTestChannel } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';
 import { DeepLinkService } from './DeepLinkService';

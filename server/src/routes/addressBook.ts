@@ -2,26 +2,29 @@
 // from the slices their own areas keep.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { JAPAN_FORMS } from '../japanDates';
 import { ok, requireToken } from '../protocol';
 import { addressBookOf } from './addresses';
 import { savedPlacesOf } from './places';
 
 /** "YYYY/MM/DD hh:mm:ss", Japan time: when the list was read. */
 export function listDatetime(nowMs = Date.now()): string {
-  return japanTime(nowMs).replace(/-/g, '/');
+  return JAPAN_FORMS.slashDateTimeSeconds(nowMs);
 }
 
 export default async function addressBookRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetAddressList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { lastDatetime: listDatetime(), list: addressBookOf(member.id) });
+    return ok<'GetAddressList'>(reply, {
+      lastDatetime: listDatetime(),
+      list: addressBookOf(member.id),
+    });
   });
 
   app.get('/GetMyStoreList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { list: savedPlacesOf(member.id) });
+    return ok<'GetMyStoreList'>(reply, { list: savedPlacesOf(member.id) });
   });
 }

@@ -1,9 +1,7 @@
 // A loopback switch that sets how many sender entries the demo member's
 // address book holds, so that tests reach the book's limit of ten.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-import { isLoopbackAddress } from '../controls';
 import { DEMO_MEMBER_ID } from '../members';
+import { testSwitches } from '../testSwitches';
 import { addressBookOf, MAX_ENTRIES, type AddressEntry } from './addresses';
 
 const switchSchema = {
@@ -36,19 +34,12 @@ function extraSender(index: number): AddressEntry {
   };
 }
 
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopbackAddress(request.socket.remoteAddress)) return true;
-  void reply.code(403).send({ error: 'test switches answer loopback callers only' });
-  return false;
-}
-
-export default async function addressBookSwitchRoutes(app: FastifyInstance): Promise<void> {
+export default testSwitches(async (app) => {
   // The seeded senders come first; made-up ones fill up to the count, consignees stay.
   app.post<{ Body: BookSwitch }>(
     '/__addressBook',
     { schema: { body: switchSchema } },
-    async (request, reply) => {
-      if (!loopbackOnly(request, reply)) return reply;
+    async (request) => {
       const list = addressBookOf(DEMO_MEMBER_ID);
       const senders = list.filter((item) => item.divCode === 'FROM');
       const wanted = request.body.senders;
@@ -60,4 +51,4 @@ export default async function addressBookSwitchRoutes(app: FastifyInstance): Pro
       return { senders: kept.length, consignees: consignees.length };
     },
   );
-}
+});

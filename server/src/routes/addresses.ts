@@ -4,25 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_MEMBER_ID } from '../members';
 import { fail, failWith, ok, queryText, requireToken } from '../protocol';
 import { state } from '../state';
+import type { AddressRecord, PostalNodeRecord } from '../wire';
+
+export type AddressEntry = AddressRecord;
 
 /** An address-book entry as the server writes it. */
-export type AddressEntry = {
-  addressId: string;
-  divCode: 'FROM' | 'SENDTO';
-  name: string;
-  kana: string;
-  postNo: string;
-  prefecturesCode: string;
-  address2: string;
-  address3: string;
-  address4: string;
-  address5: string;
-  telNo: string;
-  mailAddress: string;
-  remarks: string;
-  defaultFlag: '0' | '1';
-  withdrawalFlag: '0' | '1';
-};
 
 /** The most entries of each kind. */
 export const MAX_ENTRIES = { FROM: 10, SENDTO: 200 } as const;
@@ -147,8 +133,7 @@ export function addressBookOf(memberId: string): AddressEntry[] {
   return list;
 }
 
-/** A node of the postcode tree: a leaf text, or one value whose children are the next level. */
-type PostalNode = string | { [value: string]: PostalNode[] };
+type PostalNode = PostalNodeRecord;
 
 type PostalEntry = { largeCustomerFlag: '0' | '1'; address: PostalNode[] };
 
@@ -264,7 +249,7 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     if (next.defaultFlag === '1') for (const item of list) item.defaultFlag = '0';
     if (index >= 0) list[index] = next;
     else list.push(next);
-    return ok(reply, { addressId });
+    return ok<'RegisterAddress'>(reply, { addressId });
   });
 
   app.post<{ Body: { addressInfo?: unknown } }>('/DeleteAddress', async (request, reply) => {
@@ -285,7 +270,7 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
       );
     }
     list.splice(0, list.length, ...list.filter((item) => !ids.includes(item.addressId)));
-    return ok(reply, {});
+    return ok<'DeleteAddress'>(reply, {});
   });
 
   // An unknown postcode is an empty list, not an error: the app says so itself.
@@ -295,14 +280,14 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     if (!postNo) return failWith(reply, 400, 'badRequest');
     const key = normalPostcode(postNo);
     const known = Object.hasOwn(POSTAL_ADDRESSES, key) ? POSTAL_ADDRESSES[key] : undefined;
-    return ok(reply, known ?? { largeCustomerFlag: '0', address: [] });
+    return ok<'GetPostalAddress'>(reply, known ?? { largeCustomerFlag: '0', address: [] });
   });
 
   app.get('/GetExRegion', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
     const postNo = queryText(request, 'postNo');
     if (!postNo) return failWith(reply, 400, 'badRequest');
-    return ok(reply, {
+    return ok<'GetExRegion'>(reply, {
       exRegionFlag: EXCEPTION_AREA_POSTCODES.has(normalPostcode(postNo)) ? '1' : '0',
     });
   });

@@ -4,13 +4,13 @@
 // the app PIN is kept as its digest.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { takeCardToken } from '../cardTokens';
-import { isLoopbackAddress } from '../controls';
 import { DEMO_MEMBER_ID, sameSecret, sha256Hex } from '../members';
-import { fail, failWith, ok, requireToken } from '../protocol';
+import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
+import { testSwitches } from '../testSwitches';
 import { findStoredLabel, LABEL_STATUS } from './labels';
 
 /** The app PIN's digest; the test dump shows it as hidden. */
@@ -136,11 +136,6 @@ function statusOf(account: CardAccount): Record<string, unknown> {
   return status;
 }
 
-type Body = Record<string, unknown>;
-
-const bodyOf = (request: FastifyRequest): Body =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Body) : {};
-
 const isPin = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}$/.test(value);
 
@@ -151,8 +146,8 @@ const hasPinFlag = (value: unknown) =>
 const isKeepFlag = (value: unknown) => value === 1 || value === '1' || value === true;
 
 /** Where the stand-in issuer's 3-D Secure page would be, on this server. */
-function issuerAddress(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/3ds/acs`;
+function issuerAddress(app: FastifyInstance): string {
+  return `${app.ownOrigin()}/3ds/acs`;
 }
 
 const switchSchema = {
@@ -178,17 +173,11 @@ type CardSwitch = {
   unpaidAmount?: number;
 };
 
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopbackAddress(request.socket.remoteAddress)) return true;
-  void reply.code(403).send({ error: 'test switches answer loopback callers only' });
-  return false;
-}
-
 export default async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetCardStatus', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, statusOf(cardAccountOf(member.id)));
+    return ok<'GetCardStatus'>(reply, statusOf(cardAccountOf(member.id)));
   });
 
   app.post('/RegisterCard', async (request, reply) => {
@@ -214,7 +203,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     } else {
       account.oneTimeCard = card;
     }
-    return ok(reply, {});
+    return ok<'RegisterCard'>(reply, {});
   });
 
   app.get('/DeleteCard', async (request, reply) => {
@@ -226,7 +215,7 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
       hasPinFault: false,
       wrongPins: 0,
     });
-    return ok(reply, {});
+    return ok<'DeleteCard'>(reply, {});
   });
 
   app.post('/VerificateCardRumina', async (request, reply) => {
@@ -260,36 +249,34 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
       if (!card || isExpired(card)) return failCard(reply, 'noUsableCard');
       account.oneTimeCard = null;
     }
-    return ok(reply, {
+    return ok<'VerificateCardRumina'>(reply, {
       md: `${labelHeaderId}_${randomBytes(8).toString('hex')}`,
-      tds2Url: issuerAddress(request),
+      tds2Url: issuerAddress(app),
       paReq: randomBytes(24).toString('base64'),
     });
   });
 
-  app.get('/__card', async (request, reply) => {
-    if (!loopbackOnly(request, reply)) return reply;
+  await app.register(testSwitches(cardSwitchRoutes));
+}
+
+async function cardSwitchRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/__card', async () => {
     return statusOf(cardAccountOf(DEMO_MEMBER_ID));
   });
 
   // Puts the demo member's card into a state a test needs.
-  app.post<{ Body: CardSwitch }>(
-    '/__card',
-    { schema: { body: switchSchema } },
-    async (request, reply) => {
-      if (!loopbackOnly(request, reply)) return reply;
-      const change = request.body;
-      const account = cardAccountOf(DEMO_MEMBER_ID);
-      if (change.registered === false) account.card = null;
-      if (change.registered === true && !account.card) account.card = demoCard();
-      if (change.expire !== undefined && account.card) {
-        account.card.expireYear = change.expire.slice(0, 4);
-        account.card.expireMonth = change.expire.slice(4, 6);
-      }
-      for (const key of ['hasCardFault', 'hasPinFault', 'unpaidCount', 'unpaidAmount'] as const) {
-        if (change[key] !== undefined) Object.assign(account, { [key]: change[key] });
-      }
-      return statusOf(account);
-    },
-  );
+  app.post<{ Body: CardSwitch }>('/__card', { schema: { body: switchSchema } }, async (request) => {
+    const change = request.body;
+    const account = cardAccountOf(DEMO_MEMBER_ID);
+    if (change.registered === false) account.card = null;
+    if (change.registered === true && !account.card) account.card = demoCard();
+    if (change.expire !== undefined && account.card) {
+      account.card.expireYear = change.expire.slice(0, 4);
+      account.card.expireMonth = change.expire.slice(4, 6);
+    }
+    for (const key of ['hasCardFault', 'hasPinFault', 'unpaidCount', 'unpaidAmount'] as const) {
+      if (change[key] !== undefined) Object.assign(account, { [key]: change[key] });
+    }
+    return statusOf(account);
+  });
 }

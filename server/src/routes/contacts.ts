@@ -1,28 +1,14 @@
 // Inquiries to the service office, as threads of messages, and the FAQ.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { JAPAN_FORMS } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
-import { fail, failWith, ok, requireToken } from '../protocol';
+import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
+import type { ContactMessageRecord, ContactThreadRecord } from '../wire';
 
-export type ContactMessage = {
-  messageId: string;
-  message: string;
-  contactType: 'FROM_USER' | 'FROM_QV';
-  /** "YYYY/MM/DD hh:mm", Japan time. */
-  datetime: string;
-};
-
-export type ContactThreadRecord = {
-  contactId: string;
-  category: 'APP' | 'SHIPPING' | 'OTHER';
-  trackingNo: string;
-  /** The text the thread was opened with. */
-  message: string;
-  /** Oldest first. */
-  list: ContactMessage[];
-};
+export type { ContactThreadRecord } from '../wire';
+export type ContactMessage = ContactMessageRecord;
 
 export const CATEGORIES = new Set(['APP', 'SHIPPING', 'OTHER']);
 
@@ -39,7 +25,7 @@ const CONTACT_ERRORS = {
 
 const HOUR_MS = 60 * 60 * 1000;
 
-const at = (ms: number) => japanTime(ms).slice(0, 16).replace(/-/g, '/');
+const at = JAPAN_FORMS.slashDateTime;
 
 function message(
   messageId: string,
@@ -135,18 +121,13 @@ const FAQ = [
   },
 ];
 
-const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
-  typeof request.body === 'object' && request.body !== null
-    ? (request.body as Record<string, unknown>)
-    : {};
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default async function contactRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetContactList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { list: threadsOf(member.id) });
+    return ok<'GetContactList'>(reply, { list: threadsOf(member.id) });
   });
 
   app.post('/RegisterContact', async (request, reply) => {
@@ -181,7 +162,7 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
         message: posted,
         list: [entry()],
       });
-      return ok(reply, { contactId });
+      return ok<'RegisterContact'>(reply, { contactId });
     }
     const thread = threads.find((item) => item.contactId === body.contactId);
     if (!thread) {
@@ -193,13 +174,13 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
       return fail(reply, 400, code, text);
     }
     thread.list.push(entry());
-    return ok(reply, { contactId: thread.contactId });
+    return ok<'RegisterContact'>(reply, { contactId: thread.contactId });
   });
 
   app.get('/GetQuestionList', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
-    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-    return ok(
+    const origin = app.ownOrigin();
+    return ok<'GetQuestionList'>(
       reply,
       FAQ.map((category) => ({
         ...category,

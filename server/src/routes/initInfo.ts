@@ -2,13 +2,13 @@
 // tests turn to reach each case of the app's reading of them.
 import { createPublicKey } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { isLoopbackAddress } from '../controls';
 import { type Member, sha256Hex } from '../members';
 import { ok, requireToken } from '../protocol';
 import '../settings';
 import { state } from '../state';
+import { testSwitches } from '../testSwitches';
 import { DEMO_MEMBER_ADDRESS } from './addresses';
 import { findPlace, PLACES } from './places';
 
@@ -140,30 +140,24 @@ function publicKeyHash(privateKeyPem: string): string {
   );
 }
 
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopbackAddress(request.socket.remoteAddress)) return true;
-  void reply.code(403).send({ error: 'test switches answer loopback callers only' });
-  return false;
-}
-
 export default async function initInfoRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetInitInfo', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, initInfoFor(member, publicKeyHash(app.settings.cardPrivateKeyPem)));
+    return ok<'GetInitInfo'>(
+      reply,
+      initInfoFor(member, publicKeyHash(app.settings.cardPrivateKeyPem)),
+    );
   });
 
-  app.get('/__initInfo', async (request, reply) => {
-    if (!loopbackOnly(request, reply)) return reply;
-    return config();
-  });
-
-  app.post<{ Body: Partial<InitInfoConfig> }>(
-    '/__initInfo',
-    { schema: { body: configSchema } },
-    async (request, reply) => {
-      if (!loopbackOnly(request, reply)) return reply;
-      return Object.assign(config(), request.body);
-    },
+  await app.register(
+    testSwitches(async (switches) => {
+      switches.get('/__initInfo', async () => config());
+      switches.post<{ Body: Partial<InitInfoConfig> }>(
+        '/__initInfo',
+        { schema: { body: configSchema } },
+        async (request) => Object.assign(config(), request.body),
+      );
+    }),
   );
 }

@@ -4,7 +4,7 @@
 // answers with the very token it was asked with.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { slashDate } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { failWith, ok, queryText, requireToken } from '../protocol';
 import { state } from '../state';
@@ -28,12 +28,7 @@ const SHIPPED = new Set<string>([
   LABEL_STATUS.returned,
 ]);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const slashDay = (daysAgo: number) =>
-  japanTime(Date.now() - daysAgo * DAY_MS)
-    .slice(0, 10)
-    .replace(/-/g, '/');
+const slashDay = (daysAgo: number) => slashDate(-daysAgo);
 
 const CONSIGNEES = [
   {
@@ -147,12 +142,16 @@ export default async function labelListRoutes(app: FastifyInstance): Promise<voi
     if (token === undefined) {
       const firstShipped = new Set(shipped.slice(0, PAGE_SIZE));
       const list = all.filter((item) => !isShippedSend(item) || firstShipped.has(item));
-      return ok(reply, { list, lastDatetime, pageToken: tokenFor(firstShipped.size) });
+      return ok<'GetLabelList'>(reply, {
+        list,
+        lastDatetime,
+        pageToken: tokenFor(firstShipped.size),
+      });
     }
     const offset = offsetOf(token);
     if (offset === undefined || offset > shipped.length) return failWith(reply, 400, 'badRequest');
     const list = shipped.slice(offset, offset + PAGE_SIZE);
     const pageToken = list.length === 0 ? token : tokenFor(offset + list.length);
-    return ok(reply, { list, lastDatetime, pageToken });
+    return ok<'GetLabelList'>(reply, { list, lastDatetime, pageToken });
   });
 }

@@ -1,10 +1,10 @@
 // The member's continuation discount, the mascot's greetings and the push
 // switches.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { japanTime } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
-import { failWith, ok, requireToken } from '../protocol';
+import { bodyOf, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
 
 export const PUSH_FLAG_KEYS = [
@@ -76,37 +76,36 @@ function greetings(): Record<string, Record<string, string>> {
   );
 }
 
-const body = (request: FastifyRequest): Record<string, unknown> =>
-  typeof request.body === 'object' && request.body !== null
-    ? (request.body as Record<string, unknown>)
-    : {};
-
 export default async function memberRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetDiscountInfo', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
-    return ok(reply, { discountFlag: '1', remainingNumber: '2', expirationDate: endOfMonth() });
+    return ok<'GetDiscountInfo'>(reply, {
+      discountFlag: '1',
+      remainingNumber: '2',
+      expirationDate: endOfMonth(),
+    });
   });
 
   app.get('/GetMoguTanMsg', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
-    return ok(reply, greetings());
+    return ok<'GetMoguTanMsg'>(reply, greetings());
   });
 
   app.get('/GetPushFlag', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { ...pushFlagsOf(member.id) });
+    return ok<'GetPushFlag'>(reply, { ...pushFlagsOf(member.id) });
   });
 
   app.post('/SetPushFlag', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    const sent = body(request);
+    const sent = bodyOf(request);
     if (!PUSH_FLAG_KEYS.every((key) => sent[key] === '0' || sent[key] === '1')) {
       return failWith(reply, 400, 'badRequest');
     }
     const flags = pushFlagsOf(member.id);
     for (const key of PUSH_FLAG_KEYS) flags[key] = sent[key] as '0' | '1';
-    return ok(reply, {});
+    return ok<'SetPushFlag'>(reply, {});
   });
 }

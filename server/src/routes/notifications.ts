@@ -2,26 +2,15 @@
 // failure notices are listed too, as the carrier does; the app leaves them out.
 import type { FastifyInstance } from 'fastify';
 
-import { japanTime } from '../cardTokens';
+import { HOUR_MS, JAPAN_FORMS } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { ok, requireToken } from '../protocol';
 import { state } from '../state';
+import type { NoticeRecord } from '../wire';
 
-export type NoticeRecord = {
-  notificationId: string;
-  type: string;
-  title: string;
-  message: string;
-  /** "YYYY/MM/DD hh:mm", Japan time. */
-  createDate: string;
-};
+export type { NoticeRecord } from '../wire';
 
-const HOUR_MS = 60 * 60 * 1000;
-
-const hoursAgo = (hours: number) =>
-  japanTime(Date.now() - hours * HOUR_MS)
-    .slice(0, 16)
-    .replace(/-/g, '/');
+const hoursAgo = (hours: number) => JAPAN_FORMS.slashDateTime(Date.now() - hours * HOUR_MS);
 
 function notice(
   notificationId: string,
@@ -146,6 +135,6 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
   app.get('/GetNotificationList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, { list: noticesOf(member.id) });
+    return ok<'GetNotificationList'>(reply, { list: noticesOf(member.id) });
   });
 }

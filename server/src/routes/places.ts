@@ -6,33 +6,13 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_MEMBER_ID } from '../members';
 import { fail, failWith, ok, queryText, requireToken } from '../protocol';
 import { state } from '../state';
+import type { PlaceRecord, SavedPlaceRecord } from '../wire';
+
+export type { PlaceRecord } from '../wire';
+/** A saved receiving place, as GetMyStoreList lists it. */
+export type SavedPlace = SavedPlaceRecord;
 
 /** A place as the server writes it inside a label or the init info. */
-export type PlaceRecord = {
-  baseId: string;
-  basePostNo: string;
-  baseAddress: string;
-  baseTelNo: string;
-  baseName: string;
-  divCode: string;
-  divName: string;
-  storeCode: string;
-};
-
-/** A saved receiving place, as GetMyStoreList lists it. */
-export type SavedPlace = {
-  myStoreId: string;
-  baseId: string;
-  postNo: string;
-  address: string;
-  telNo: string;
-  storeName: string;
-  divCode: string;
-  divName: string;
-  storeCode: string;
-  /** "YYYYMMDD", Japan time. */
-  updateDate: string;
-};
 
 export const DIV = {
   lawson: { divCode: '0001', divName: 'ローソン、ミニストップ' },
@@ -197,7 +177,7 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     const index = list.findIndex((item) => item.baseId === baseId);
     if (index >= 0) {
       list[index] = { ...entry, myStoreId: list[index].myStoreId };
-      return ok(reply, { myStoreId: list[index].myStoreId });
+      return ok<'RegistMyStoreAddress'>(reply, { myStoreId: list[index].myStoreId });
     }
     if (list.length >= MAX_SAVED_PLACES) {
       return fail(reply, 400, PLACE_ERRORS.tooMany.code, PLACE_ERRORS.tooMany.message);
@@ -205,7 +185,7 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     const store = myStores();
     const myStoreId = `S${String(store.nextId++).padStart(4, '0')}`;
     list.push({ ...entry, myStoreId });
-    return ok(reply, { myStoreId });
+    return ok<'RegistMyStoreAddress'>(reply, { myStoreId });
   });
 
   app.post<{ Body: { myStoreId?: unknown } }>('/DeleteMyStore', async (request, reply) => {
@@ -221,7 +201,7 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     }
     const remaining = list.filter((item) => !ids.includes(item.myStoreId));
     list.splice(0, list.length, ...remaining);
-    return ok(reply, {});
+    return ok<'DeleteMyStore'>(reply, {});
   });
 
   app.get('/CheckStoreAvailable', async (request, reply) => {
@@ -229,6 +209,6 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     const baseId = queryText(request, 'baseId');
     if (!baseId) return failWith(reply, 400, 'badRequest');
     const isOpen = findPlace(baseId) !== undefined && !CLOSED_PLACE_IDS.has(baseId);
-    return ok(reply, { valid: isOpen ? '1' : '0' });
+    return ok<'CheckStoreAvailable'>(reply, { valid: isOpen ? '1' : '0' });
   });
 }

@@ -21,6 +21,6 @@ export default async function pushTokenRoutes(app: FastifyInstance): Promise<voi
       return failWith(reply, 400, 'badRequest');
     }
     pushTokens().set(member.id, sha256Hex(instanceId));
-    return ok(reply, {});
+    return ok<'UpdateInstanceId'>(reply, {});
   });
 }

@@ -35,7 +35,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         return failWith(reply, 400, 'wrongLogin');
       }
       member.failedLogins = 0;
-      return ok(reply, { token: openSession(member) });
+      return ok<'LoginAuth'>(reply, { token: openSession(member) });
     },
   );
 
@@ -43,7 +43,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   app.get('/CheckToken', { config: { auth: 'none' } }, async (request, reply) => {
     const token = queryText(request, 'token');
     if (!token) return failWith(reply, 403, 'invalidSession');
-    return ok(reply, { validFlag: memberForToken(token) ? '1' : '0' });
+    return ok<'CheckToken'>(reply, { validFlag: memberForToken(token) ? '1' : '0' });
   });
 
   app.post('/DataMigration', async (request, reply) => {
@@ -53,6 +53,6 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       member.isDataMigrated = true;
       member.dataMigratedAt = new Date().toISOString();
     }
-    return ok(reply, {});
+    return ok<'DataMigration'>(reply, {});
   });
 }

@@ -9,7 +9,7 @@ const OPEN_WITH_KEY = { auth: 'key', isOpenDuringMaintenance: true } as const;
 export default async function statusRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetMaintenance', { config: OPEN_WITH_KEY }, async (_request, reply) => {
     const { maintenance } = serviceConfig();
-    return ok(
+    return ok<'GetMaintenance'>(
       reply,
       maintenance.on
         ? { isMaintenance: '1', title: maintenance.title, message: maintenance.message }
@@ -19,12 +19,12 @@ export default async function statusRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/GetLoginFailureInfo', { config: OPEN_WITH_KEY }, async (_request, reply) => {
     const notice = serviceConfig().loginFailureInfo;
-    return ok(reply, notice ? { failureInfo: notice } : {});
+    return ok<'GetLoginFailureInfo'>(reply, notice ? { failureInfo: notice } : {});
   });
 
   app.get('/GetFailureInfo', async (request, reply) => {
     if (!requireToken(request, reply)) return reply;
     const notice = serviceConfig().failureInfo;
-    return ok(reply, notice ? { failureInfo: notice } : {});
+    return ok<'GetFailureInfo'>(reply, notice ? { failureInfo: notice } : {});
   });
 }

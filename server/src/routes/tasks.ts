@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { ok, requireToken } from '../protocol';
 import { cardAccountOf } from './card';
 import { type LabelItem, LABEL_STATUS, labelsOf } from './labels';
+import type { TaskRecord } from '../wire';
 
-export type TaskRecord = { labelHeaderId: string; divCode: string; message: string };
+export type { TaskRecord } from '../wire';
 
 /** The task a label asks of the member, if any. */
 function taskOf(item: LabelItem): Omit<TaskRecord, 'labelHeaderId'> | undefined {
@@ -60,6 +61,6 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetTaskList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok(reply, tasksOf(member.id));
+    return ok<'GetTaskList'>(reply, tasksOf(member.id));
   });
 }

@@ -7,8 +7,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isLoopbackAddress } from '../controls';
+import { bodyOf } from '../protocol';
 import { state } from '../state';
+import { testSwitches } from '../testSwitches';
 import { escapeHtml, scriptJson } from './asp';
 
 export const THREE_D_SECURE_PATHS = {
@@ -51,11 +52,6 @@ export function takeAuthentication(md: string, paRes: string): boolean {
   area().results.delete(md);
   return true;
 }
-
-type Form = Record<string, unknown>;
-
-const formOf = (request: FastifyRequest): Form =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Form) : {};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -153,15 +149,9 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopbackAddress(request.socket.remoteAddress)) return true;
-  void reply.code(403).send({ error: 'test switches answer loopback callers only' });
-  return false;
-}
-
 export default async function threeDSecureRoutes(app: FastifyInstance): Promise<void> {
   app.post(THREE_D_SECURE_PATHS.issuer, async (request, reply) => {
-    const form = formOf(request);
+    const form = bodyOf(request);
     const md = text(form.MD);
     const termUrl = text(form.TermUrl);
     if (text(form.PaReq) === '' || md === '' || !isOwnCallback(request, termUrl)) {
@@ -183,7 +173,7 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
   );
 
   app.post(THREE_D_SECURE_PATHS.callback, async (request, reply) => {
-    const form = formOf(request);
+    const form = bodyOf(request);
     const challenge = area().challenges.get(text(form.challenge));
     if (!challenge) return sendPage(reply, 200, resultPage({ message: FAILED_MESSAGE }));
     // A form sent twice (a double tap) gets the same answer again.
@@ -191,8 +181,11 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
     return sendPage(reply, 200, resultPage(challenge.result));
   });
 
-  app.get('/__3ds', async (request, reply) => {
-    if (!loopbackOnly(request, reply)) return reply;
+  await app.register(testSwitches(threeDSecureSwitchRoutes));
+}
+
+async function threeDSecureSwitchRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/__3ds', async () => {
     return { outcome: area().outcome };
   });
 
@@ -209,8 +202,7 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
         },
       },
     },
-    async (request, reply) => {
-      if (!loopbackOnly(request, reply)) return reply;
+    async (request) => {
       area().outcome = request.body.outcome;
       return { outcome: area().outcome };
     },

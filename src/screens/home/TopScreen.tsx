@@ -1,7 +1,7 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isZoom } from '../../app/deviceWindow';
+import { isZoom } from '../../platform/deviceWindow';
 import type { TopStackParamList } from '../../app/routes';
 import type { ScreenOptionsArgs } from '../../app/stackRoutes';
 import { getConfig } from '../../config/Config';
@@ -10,13 +10,13 @@ import InitInfo from '../../models/InitInfo';
 import MascotMessage from '../../models/MascotMessage';
 import NotificationStore from '../../models/NotificationStore';
 import { User } from '../../models/User';
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { Storage } from '../../platform/Storage';
 import { DeepLinkService } from '../../start/DeepLinkService';
 import { PushNotificationService } from '../../start/PushNotificationService';
 import { useAlert } from '../../ui/alert';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
-import { HeaderRight } from '../../ui/header/HeaderRight';
+import { HeaderRight } from './HeaderRight';
 import { HeaderTitle } from '../../ui/header/HeaderTitle';
 import { t } from '../../ui/i18n';
 import { enableBiometricLogin } from './biometricOffer';

@@ -350,3 +350,34 @@ describe('the buttons a label offers', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('a registration reply without the label id', () => {
+  test.each([
+    ['a new direct label', () => newLabel('NORMAL'), 'register'],
+    [
+      'a registered SNS label',
+      () => newLabel('OFFICE', { labelHeaderId: 'L0004' }),
+      'register-save',
+    ],
+  ])(
+    '%s: the fallback dialog, no banner, the confirmation stays',
+    async (_case, makeLabel, button) => {
+      const label = makeLabel();
+      const id = label.getField().labelHeaderId ?? NEW_ID;
+      const registered = serve({ register: { messageFlag: '1' }, listed: [listItem(label, id)] });
+      await openConfirmation(label);
+      await press(button);
+
+      expect(
+        await screen.findByText(
+          '\n処理時にエラーが発生しました。しばらくたってからお試しください。[]',
+        ),
+      ).toBeTruthy();
+      expect(registered).toHaveLength(1);
+      expect(DropDownHolder.alert).not.toHaveBeenCalled();
+      expect(openFlows().map((route) => route.name)).toEqual(['MakeLabelStack']);
+      expect(flowRoutes('MakeLabelStack').map((route) => route.name)).toEqual(['ConfirmLabel']);
+      expect(screen.getByTestId(button)).toBeTruthy();
+    },
+  );
+});

@@ -11,12 +11,11 @@ import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
 import { Toast } from '../../platform/Toast';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { ConfirmLabelView, type LabelPart } from './ConfirmLabelView';
 import { useDiscardGuard } from './discardGuard';
 import { labelEditorHeader } from './labelFlowHeader';
-import { useLoadingGuard } from './useLoadingGuard';
 
 export type ConfirmLabelScreenProps = {
   navigation: StackNavigationProp<ParamListBase>;
@@ -87,7 +86,7 @@ export function ConfirmLabelScreen({ navigation, route }: ConfirmLabelScreenProp
   const [label, setLabel] = useState(() => route.params.label as Label);
   // The parts are changed on other screens; the label is read again each time this one shows.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const { onCheckError } = useAlert({ setIsLoading });
 
   useFocusEffect(useCallback(() => redraw(), []));

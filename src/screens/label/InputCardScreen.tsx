@@ -20,12 +20,11 @@ import { CardScanModule } from '../../platform/CardScanModule';
 import { DeviceInfoModule } from '../../platform/DeviceInfoModule';
 import { SystemOpener } from '../../platform/SystemOpener';
 import { Toast } from '../../platform/Toast';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { InputCardView } from './InputCardView';
 import { CARD_UNUSABLE_CODES_OF_CARD_ENTRY } from './PaymentErrorCodes';
 import { billOfPaymentStack, onOpenGuide3DS } from './PayScreen';
-import { useLoadingGuard } from './useLoadingGuard';
 import { usePaymentRoad } from './usePaymentRoad';
 
 export type InputCardScreenProps = StackScreenProps<InputCardStackParamList, 'InputCard'>;
@@ -88,7 +87,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
   const [cardInfo, setCardInfo] = useState<CardInput>(EMPTY_CARD);
   const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
   const [registFlag, setRegistFlag] = useState(true);
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const alert = useAlert({ setIsLoading });
   const { handleAlert, resetModalAlert, onCheckError } = alert;
   const scrollView = useRef<ScrollTarget | null>(null);

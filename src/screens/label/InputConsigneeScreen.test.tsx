@@ -10,6 +10,7 @@ import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
+import { testPlace } from '../testing/fixtures';
 import {
   currentRoute,
   fakeServer,
@@ -295,5 +296,79 @@ describe('the receiver’s address entry', () => {
     fireEvent.press(screen.getByText('確認する'));
     await settle();
     expect(currentRoute()?.name).toBe('ConfirmReceiveBase');
+  });
+});
+
+describe('a consignee moved to another postcode under EditLabel', () => {
+  const PERIOD = {
+    am: { deliveryDate: '2', deliveryTime: '60' },
+    pm: { deliveryDate: '3', deliveryTime: '60' },
+  };
+
+  /** A direct label on the confirmation with its consignee in Kyoto, opened under EditLabel. */
+  async function editConsignee({ hasDate }: { hasDate: boolean }) {
+    const label = newLabel(
+      'NORMAL',
+      {
+        name: '山田 花子',
+        zipcode: '6028064',
+        prefecturesCode: '26',
+        address2: '京都市上京区',
+        address3: '二町目',
+      },
+      { sendBase: testPlace() },
+    );
+    const product = label.getProduct();
+    product.setSize('080');
+    product.setStringValue('name', '本');
+    product.minDeliveryPeriod = {
+      am: { deliveryDate: 2, deliveryTime: '60' },
+      pm: { deliveryDate: 3, deliveryTime: '60' },
+    };
+    if (hasDate) {
+      product.setDateValue('scheduledDeliveryDate', product.calcMinDeliveryDate());
+      product.setDeliveryTime('62');
+    }
+    await renderFlow('MakeLabelStack', 'ConfirmLabel', { label });
+    act(() => navigateKeyed(navigationRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
+    await settle();
+    return label;
+  }
+
+  test.each([
+    ['a chosen delivery date goes through the parcel step', true, 'InputProduct'],
+    ['no delivery date returns to the confirmation', false, 'ConfirmLabel'],
+  ])('%s, after the area and the period are asked again', async (_case, hasDate, next) => {
+    server.on('GetExRegion', { exRegionFlag: '1' });
+    server.on('GetDeliveryDate', PERIOD);
+    const label = await editConsignee({ hasDate });
+    await leave('address-zipcode', '9071801');
+    fireEvent.press(screen.getByText('次へ'));
+    await settle();
+
+    expect(server.callsTo('GetExRegion').map((call) => call.query.postNo)).toEqual(['9071801']);
+    expect(server.callsTo('GetDeliveryDate').map((call) => call.query)).toEqual([
+      {
+        fromPostNo: '1000001',
+        toPostNo: '9071801',
+        version: expect.any(String),
+        token: 'session-token',
+      },
+    ]);
+    expect(label.getConsignee().isExceptionArea()).toBe(true);
+    expect(currentRoute()).toMatchObject({
+      name: next,
+      ...(hasDate ? { key: ROUTE_KEYS.EditLabel } : {}),
+    });
+  });
+
+  test('an unchanged postcode returns at once, asking nothing again', async () => {
+    await editConsignee({ hasDate: true });
+    await leave('address-name', '山田 次郎');
+    fireEvent.press(screen.getByText('次へ'));
+    await settle();
+    expect(currentRoute()?.name).toBe('ConfirmLabel');
+    expect(server.callsTo('GetExRegion')).toHaveLength(0);
+    expect(server.callsTo('GetDeliveryDate')).toHaveLength(0);
   });
 });

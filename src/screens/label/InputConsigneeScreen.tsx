@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import { goBackFrom } from '../../app/navigation';
+import { goBackFrom, replaceKeyed } from '../../app/navigation';
 import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Address from '../../models/Address';
@@ -45,6 +45,8 @@ export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreen
     if (mode) switchMailOptionsOff(label);
     return mode;
   });
+  // A consignee moved to another postcode under EditLabel needs the period and area again.
+  const [openingZipcode] = useState(() => label.getConsignee().getField().zipcode ?? '');
   const kana = useRef('');
   const hasWarned = useRef(false);
   const step = useAddressStep({ navigation, label, party: 'consignee' });
@@ -132,10 +134,37 @@ export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreen
     );
   };
 
+  /**
+   * A new postcode takes the first road: the exception area and the delivery
+   * period are asked again; a chosen delivery date is then checked against
+   * them by the parcel step (with its exception-area question) before the
+   * confirmation.
+   */
+  const recheckDelivery = async () => {
+    step.setIsLoading(true);
+    await Promise.all([getAddress().checkArea(), label.fetchDeliveryPeriod()]).catch(() => {});
+    step.setIsLoading(false);
+    if (!label.getProduct().getField().scheduledDeliveryDate) {
+      goBackFrom(navigation, ROUTE_KEYS.EditLabel);
+      return;
+    }
+    replaceKeyed(
+      navigation,
+      ROUTE_KEYS.EditLabel,
+      'InputProduct',
+      { label, isActiveSendBase: true },
+      ROUTE_KEYS.EditLabel,
+    );
+  };
+
   const onNext = () => {
     if (isLoading || !isValid()) return;
     if (isEditLabel) {
-      goBackFrom(navigation, ROUTE_KEYS.EditLabel);
+      if ((getAddress().getField().zipcode ?? '') === openingZipcode) {
+        goBackFrom(navigation, ROUTE_KEYS.EditLabel);
+      } else {
+        void recheckDelivery();
+      }
       return;
     }
     if (isInputAddress) navigation.navigate('ConfirmReceiveBase', { label });

@@ -373,3 +373,33 @@ describe('under EditLabel from the confirmation', () => {
     expect(flowRoutes('MakeLabelStack').map((route) => route.name)).toEqual(['ConfirmLabel']);
   });
 });
+
+describe('an error inside the folded options', () => {
+  const isFolded = () =>
+    !!screen.getByTestId('collapsible-content', { includeHiddenElements: true }).props
+      .accessibilityElementsHidden;
+
+  test('"次へ" opens the section so that the memo message can be seen', async () => {
+    const label = directLabel();
+    label.getProduct().setStringValue('memo', 'No.1');
+    await openStep(label);
+    expect(isFolded()).toBe(true);
+
+    await press('product-next');
+    expect(top()?.name).toBe('InputProduct');
+    expect(isFolded()).toBe(false);
+    expect(screen.getByText('メモは利用できない文字を含んでいます。')).toBeTruthy();
+  });
+
+  test('an error elsewhere leaves the section as it is; the header still folds it', async () => {
+    const label = directLabel();
+    label.getProduct().setStringValue('name', '');
+    await openStep(label);
+    await press('product-next');
+    expect(isFolded()).toBe(true);
+    await press('collapsible-header');
+    expect(isFolded()).toBe(false);
+    await press('collapsible-header');
+    expect(isFolded()).toBe(true);
+  });
+});

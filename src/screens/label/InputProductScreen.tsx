@@ -3,7 +3,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView, View } from 'react-native';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { goBackFrom } from '../../app/navigation';
 import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
@@ -11,16 +11,21 @@ import { getConfig } from '../../config/Config';
 import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import type { CautionKey, ProductKey } from '../../models/Product';
-import type { CorpKey } from '../../models/InitInfo';
+import type { CorpKey } from '../../models/placeKinds';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { useDiscardGuard } from './discardGuard';
-import { InputProductView, type HasMail, type LinkKind, type SelectKey } from './InputProductView';
+import {
+  InputProductView,
+  OPTION_FIELDS,
+  type HasMail,
+  type LinkKind,
+  type SelectKey,
+} from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
-import { useLoadingGuard } from './useLoadingGuard';
 
 export type InputProductScreenProps = {
   navigation: StackNavigationProp<ParamListBase>;
@@ -65,11 +70,21 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
   });
   const [isInputAddress, setIsInputAddress] = useState(() => !!label.getField().isInputAddress);
   const [errors, setErrors] = useState<Errors>({});
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
 
+  const [isOptionsFolded, setIsOptionsFolded] = useState(true);
   const scrollView = useRef<ScrollTarget | null>(null);
   const fieldViews = useRef(new Map<string, Measurable>());
+  // The errors to scroll to once the form is drawn with them (and the options opened).
+  const pendingScroll = useRef<Errors | null>(null);
+
+  useEffect(() => {
+    const found = pendingScroll.current;
+    if (!found) return;
+    pendingScroll.current = null;
+    Validator.scrollToError(scrollView.current, fieldViews.current, found);
+  }, [errors, isOptionsFolded]);
 
   useDiscardGuard(navigation, isEditLabel);
 
@@ -229,7 +244,9 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     const placeMessage = place.validate('baseId');
     if (placeMessage) found.sendBase = placeMessage;
     if (Object.keys(found).length > 0) {
-      Validator.scrollToError(scrollView.current, fieldViews.current, found);
+      // A message inside the folded options would sit in a section of height 0.
+      if (OPTION_FIELDS.some((key) => key in found)) setIsOptionsFolded(false);
+      pendingScroll.current = found;
       setErrors(found);
       return;
     }
@@ -318,6 +335,8 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
       onNext={onNext}
       onViewRef={onViewRef}
       onRef={onRef}
+      isOptionsFolded={isOptionsFolded}
+      onToggleOptions={() => setIsOptionsFolded((folded) => !folded)}
     />
   );
 }

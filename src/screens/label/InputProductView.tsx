@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { StyleSheet, View, type ImageSourcePropType, type ScrollView } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
-import type { CorpKey } from '../../models/InitInfo';
+import { formatDateText } from '../../models/dateText';
+import type { CorpKey } from '../../models/placeKinds';
 import { SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField, ProductKey } from '../../models/Product';
 import { QvButton, QvImageButton } from '../../ui/QvButton';
@@ -56,14 +56,26 @@ export type InputProductViewProps = {
   onNext(): void;
   onViewRef(view: ScrollView | null): void;
   onRef(key: string, frame: View | null): void;
+  /** The options section is folded (it starts so); `onToggleOptions` asks to change it. */
+  isOptionsFolded: boolean;
+  onToggleOptions(): void;
 };
+
+/** The fields inside the folded options section. */
+export const OPTION_FIELDS: readonly string[] = [
+  'cautions',
+  'needMailForComplete',
+  'needMailForNotice',
+  'needMailForReturn',
+  'memo',
+];
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** "2024年1月5日 (金)"; empty for no date (the zero time counts as none). */
 export function fieldDate(date: Date | null | undefined): string {
   if (!date || date.getTime() === 0) return '';
-  return dayjs(date).format('LL (ddd)');
+  return formatDateText(date, 'dayWithWeekday');
 }
 
 /** Kind name, name and, where its address names one, the prefecture in brackets; empty when unchosen. */
@@ -235,7 +247,11 @@ function Options(props: InputProductViewProps) {
   const { product, hasMail, onChangeText, onBlur, onRef, errors } = props;
   const holdsCorps = has(product, 'corps');
   return (
-    <QvCollapsibleSection header={t('オプション情報（こわれもの等の扱いの選択）')}>
+    <QvCollapsibleSection
+      header={t('オプション情報（こわれもの等の扱いの選択）')}
+      isFolded={props.isOptionsFolded}
+      onToggle={props.onToggleOptions}
+    >
       {has(product, 'cautions') ? (
         <View>
           <QvMiddleText style={styles.heading}>{t('取扱い上の注意')}</QvMiddleText>

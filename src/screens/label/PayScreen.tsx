@@ -2,16 +2,15 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
 import { navigateKeyed, openFlow, type Dispatcher } from '../../app/navigation';
 import type { PaymentStackParamList } from '../../app/routes';
 import { getConfig } from '../../config/Config';
 import CardStore, { Card } from '../../models/Card';
 import type Label from '../../models/Label';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
+import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { PayView } from './PayView';
-import { useLoadingGuard } from './useLoadingGuard';
 import { usePaymentRoad } from './usePaymentRoad';
 
 export type PayScreenProps = StackScreenProps<PaymentStackParamList, 'Pay'>;
@@ -47,7 +46,7 @@ export function PayScreen({ navigation, route }: PayScreenProps) {
   const [pin, setPin] = useState('');
   const [pinFieldKey, setPinFieldKey] = useState(0);
   const [pinError, setPinError] = useState<string | null>(null);
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const alert = useAlert({ setIsLoading });
 
   const handleNavigateCard = useCallback(

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
 import { View } from 'react-native';
 
 import type { BaseView } from '../../models/Base';
-import { CORPS } from '../../models/InitInfo';
-import type { CorpKey } from '../../models/InitInfo';
+import { formatDateText } from '../../models/dateText';
+import { CORPS, type CorpKey } from '../../models/placeKinds';
 import { CAUTION_NAMES, SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField } from '../../models/Product';
 import { t } from '../../ui/i18n';
@@ -20,7 +19,7 @@ const CAUTION_ORDER: readonly CautionKey[] = ['1', '2', '3', '4', '5'];
 /** "2024年1月5日（金）"; empty for no date (the zero time counts as none). */
 export function summaryDate(date: Date | null | undefined): string {
   if (!date || date.getTime() === 0) return '';
-  return dayjs(date).format(t('LL（ddd）'));
+  return formatDateText(date, 'dayWithWideWeekday');
 }
 
 /** The kinds that are on, in the record's order, then the address input; joined by ", ". */

@@ -179,7 +179,6 @@ export function Secure3DSScreen({ navigation, route }: Secure3DSScreenProps) {
           source={{ uri: pageUrl }}
           allowedOrigins={origins}
           style={styles.fill}
-          originWhitelist={['http://*', 'https://*']}
           javaScriptEnabled
           domStorageEnabled
           injectedJavaScript={bridgeScript}

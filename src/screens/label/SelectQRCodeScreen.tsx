@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
 import type { QRCodeStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import { t } from '../../ui/i18n';
+import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { SelectQRCodeView } from './SelectQRCodeView';
 
 export type SelectQRCodeScreenProps = StackScreenProps<QRCodeStackParamList, 'SelectQRCode'>;

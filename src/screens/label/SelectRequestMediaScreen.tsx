@@ -3,11 +3,10 @@ import type { RouteProp } from '@react-navigation/native';
 import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
-import { useAlert } from '../../ui/alert';
+import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { SelectRequestMediaView } from './SelectRequestMediaView';
 import { SnsLauncher, type SnsChannel } from './SnsLauncher';
-import { useLoadingGuard } from './useLoadingGuard';
 
 export type SelectRequestMediaParams = { label?: Label; consigneeName?: string };
 
@@ -31,7 +30,7 @@ const LAUNCH: Readonly<Record<SnsChannel, (text: string) => Promise<void>>> = {
  */
 export function SelectRequestMediaScreen({ route }: SelectRequestMediaScreenProps) {
   const { label, consigneeName = '' } = route.params ?? {};
-  const { isLoading, setIsLoading, isBusy } = useLoadingGuard();
+  const { isLoading, setIsLoading, isBusy } = useBusy();
   const { onCheckError } = useAlert({ setIsLoading });
 
   const onSelect = async (channel: string) => {

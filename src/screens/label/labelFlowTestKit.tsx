@@ -23,7 +23,7 @@ import { keyedStackRouter, openFlow } from '../../app/navigation';
 import { ROUTE_KEYS, type FlowStackName } from '../../app/routes';
 import { NativeAlertHost } from '../../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-import { QvSelectViewScreen } from '../../ui/list';
+import { QvSelectViewScreen } from '../../app/QvSelectView';
 import { AddressesScreen } from '../places/AddressesScreen';
 import { SelectAddressScreen } from '../places/SelectAddressScreen';
 import { InputConsigneeScreen } from './InputConsigneeScreen';

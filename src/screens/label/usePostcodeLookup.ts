@@ -10,7 +10,7 @@ import {
   largeCustomerAt,
   lookUpPostcode,
   type LookupResult,
-} from './postcodeLookup';
+} from '../../models/postcodeLookup';
 
 type Errors = Record<string, string>;
 

@@ -189,7 +189,6 @@ export function MapASP({ navigation, route }: MapASPProps) {
           source={{ uri: view.uri }}
           allowedOrigins={origins.allowed}
           style={styles.fill}
-          originWhitelist={['http://*', 'https://*']}
           javaScriptEnabled
           domStorageEnabled
           geolocationEnabled

@@ -12,7 +12,7 @@ import {
   pickerKey,
   resultHeading,
   type LookupResult,
-} from '../label/postcodeLookup';
+} from '../../models/postcodeLookup';
 import { SelectAddressView } from './SelectAddressView';
 
 export type SelectAddressScreenProps = {

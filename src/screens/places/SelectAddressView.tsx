@@ -6,7 +6,7 @@ import { ListRow } from '../../ui/list';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvMiddleText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { nodeTitle } from '../label/postcodeLookup';
+import { nodeTitle } from '../../models/postcodeLookup';
 
 export type SelectAddressViewProps = {
   candidates: readonly PostalNode[];

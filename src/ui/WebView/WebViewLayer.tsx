@@ -1,11 +1,24 @@
 import { WebView } from 'react-native-webview';
-import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { EVERY_ORIGIN, shouldStartLoad } from './loadDecision';
 import { allowedOriginSet, isWebAddress, originOf } from './origins';
 import type { WebViewLayerProps } from './WebViewLayer.types';
 
-/** The platform's web view, passing on only messages of pages from an allowed origin. */
-export function WebViewLayer({ source, allowedOrigins, onMessage, ...rest }: WebViewLayerProps) {
+/**
+ * The platform's web view: it loads web pages only, hands no other address to
+ * another app, and passes on only messages of pages from an allowed origin.
+ */
+export function WebViewLayer({
+  source,
+  allowedOrigins,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  ...rest
+}: WebViewLayerProps) {
   const allowed = allowedOriginSet(source.uri, allowedOrigins);
   const handleMessage = onMessage
     ? (event: WebViewMessageEvent) => {
@@ -15,7 +28,17 @@ export function WebViewLayer({ source, allowedOrigins, onMessage, ...rest }: Web
       }
     : undefined;
   const uri = isWebAddress(source.uri) ? source.uri : 'about:blank';
-  return <WebView {...rest} source={{ uri }} onMessage={handleMessage} />;
+  return (
+    <WebView
+      {...rest}
+      source={{ uri }}
+      originWhitelist={EVERY_ORIGIN as string[]}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        shouldStartLoad(request, onShouldStartLoadWithRequest)
+      }
+      onMessage={handleMessage}
+    />
+  );
 }
 
 export default WebViewLayer;

@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-export type WebViewLayerProps = Omit<WebViewProps, 'source'> & {
+/** The layer sets the origin list itself: see `shouldStartLoad`. */
+export type WebViewLayerProps = Omit<WebViewProps, 'source' | 'originWhitelist'> & {
   /** Only web pages: an address that is not http or https is not loaded. */
   source: { uri: string };
   /**

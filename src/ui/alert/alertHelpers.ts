@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { GENERIC_FAILURE_TEXT } from '../../api/ApiClient';
-import { t } from '../i18n';
 import {
   ModalErrorAlert,
   ResetModalAlert,
@@ -12,6 +10,7 @@ import {
   type ModalAlertRecord,
   type ModalErrorAlertRecord,
 } from './actions';
+import { onCheckError as reportError } from './onCheckError';
 
 export type AlertDispatch = (thunk: AlertThunk) => unknown;
 
@@ -36,11 +35,6 @@ export type AlertHelpers = {
   onCheckError(error: unknown, continuation?: () => void, errorCode?: string): void;
 };
 
-/** A reply that was not JSON: the request frame lets the parser's error through. */
-function isUnreadableReply(error: unknown): boolean {
-  return error instanceof SyntaxError;
-}
-
 /** The screen helpers over a dispatch; screens use `useAlert`, which calls this. */
 export function createAlertHelpers(
   dispatch: AlertDispatch,
@@ -61,15 +55,7 @@ export function createAlertHelpers(
   };
   const onCheckError = (error: unknown, continuation?: () => void, errorCode?: string) => {
     options.setIsLoading?.(false);
-    handleError({
-      error: isUnreadableReply(error) ? { message: t(GENERIC_FAILURE_TEXT) } : error,
-      ...(errorCode === undefined ? {} : { errorCode }),
-      visible: true,
-      onPress: () => {
-        resetModalAlert('error');
-        continuation?.();
-      },
-    });
+    reportError({ handleError, resetModalAlert }, error, continuation, errorCode);
   };
   return { handleError, handleAlert, resetModalAlert, onAlertPress, onCheckError };
 }

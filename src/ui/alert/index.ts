@@ -28,4 +28,5 @@ export {
   type AlertHelperOptions,
   type AlertHelpers,
 } from './alertHelpers';
+export { onCheckError, type ErrorAlerts } from './onCheckError';
 export { useBusy, type Busy } from './useBusy';

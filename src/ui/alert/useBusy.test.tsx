@@ -52,3 +52,22 @@ describe('useBusy', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('isBusy', () => {
+  test('reads the flag at once: a handler that sets it stops the next one in the same frame', () => {
+    const { result } = renderHook(() => useBusy());
+    const started: string[] = [];
+    const handler = (name: string) => {
+      if (result.current.isBusy()) return;
+      result.current.setIsLoading(true);
+      started.push(name);
+    };
+    act(() => {
+      handler('first');
+      handler('second');
+    });
+    expect(started).toEqual(['first']);
+    act(() => result.current.setIsLoading(false));
+    expect(result.current.isBusy()).toBe(false);
+  });
+});

@@ -4,6 +4,8 @@ export type Busy = {
   /** Drives the screen's `LoadingOverlay`. */
   isLoading: boolean;
   setIsLoading(isLoading: boolean): void;
+  /** Whether work is under way, read at once: handlers that run work themselves test it first. */
+  isBusy(): boolean;
   /**
    * Runs server work unless work is under way: sets the busy flag, clears it
    * when the work is done, and hands a failure to `onError` (the screen's
@@ -38,5 +40,6 @@ export function useBusy(): Busy {
     },
     [setIsLoading],
   );
-  return { isLoading, setIsLoading, runBusy };
+  const isBusy = useCallback(() => busy.current, []);
+  return { isLoading, setIsLoading, isBusy, runBusy };
 }

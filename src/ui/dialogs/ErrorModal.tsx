@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../openInAppBrowser';
 import { ResetModalAlert } from '../alert/actions';
 import type { AlertDispatch } from '../alert/alertHelpers';
 import { t } from '../i18n';

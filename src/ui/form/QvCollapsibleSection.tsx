@@ -9,6 +9,9 @@ export type QvCollapsibleSectionProps = {
   header?: string;
   /** How the section starts; later changes are ignored. */
   collapsed?: boolean;
+  /** When given, the section is folded as this says, and `onToggle` asks for the change. */
+  isFolded?: boolean;
+  onToggle?(): void;
   children?: ReactNode;
 };
 
@@ -16,12 +19,16 @@ export type QvCollapsibleSectionProps = {
 export function QvCollapsibleSection({
   header,
   collapsed = true,
+  isFolded: isFoldedProp,
+  onToggle,
   children,
 }: QvCollapsibleSectionProps) {
-  const [isFolded, setIsFolded] = useState(collapsed);
+  const [isFoldedState, setIsFolded] = useState(collapsed);
+  const isFolded = isFoldedProp ?? isFoldedState;
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setIsFolded((folded) => !folded);
+    if (isFoldedProp === undefined) setIsFolded((folded) => !folded);
+    onToggle?.();
   };
   return (
     <View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../openInAppBrowser';
 
 export type HeaderLinkProps = { text: string; url: string };
 

@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet } from 'react-native';
 
-import { hasNotch } from '../../app/deviceWindow';
+import { hasNotch } from '../../platform/deviceWindow';
 import { PICTURES } from './pictures';
 
 /** The login screen's header picture. */

@@ -1,9 +1,3 @@
 export { convert, type Choice } from './convert';
 export { ListRow, type ListRowProps } from './ListRow';
 export { SelectList, type SelectListProps } from './SelectList';
-export {
-  QvSelectViewScreen,
-  qvSelectViewOptions,
-  type QvSelectViewParams,
-  type QvSelectViewScreenProps,
-} from './QvSelectView';

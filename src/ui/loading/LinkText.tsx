@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { openInAppBrowser } from '../../api/errorPresentation';
+import { openInAppBrowser } from '../openInAppBrowser';
 import { QvText, type QvTextProps } from '../QvText';
 
 export type TextPiece = { text: string; isLink: boolean };

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DRAWER_FIRST_ROUTES } from '../app/routes';
+import { DRAWER_FIRST_ROUTES } from './routes';
 import { getConfig } from '../config/Config';
 import { DISCOUNT_STATUSES } from '../models/Discount';
-import { QvBoxText, QvMiddleText, QvSmallText } from './QvText';
-import { t } from './i18n';
-import { shellStores, type DiscountRecord } from './shellStores';
+import { QvBoxText, QvMiddleText, QvSmallText } from '../ui/QvText';
+import { t } from '../ui/i18n';
+import { shellStores, type DiscountRecord } from '../models/shellStores';
 
 const [REMAINING_BEFORE, REMAINING_AFTER = ''] = t(
   'あと今月$1個のご利用で翌月割引対象となります。',

@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect, useRef } from 'react';
 
-import { goBackFrom, type Dispatcher } from '../../app/navigation';
-import type { QvSelectViewParams } from '../../app/routes';
-import { SelectList } from './SelectList';
+import { goBackFrom, type Dispatcher } from './navigation';
+import type { QvSelectViewParams } from './routes';
+import { SelectList } from '../ui/list/SelectList';
 
 export type { QvSelectViewParams };
 

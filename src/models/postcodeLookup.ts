@@ -1,5 +1,5 @@
-import Address, { getPrefectureName, NO_ADDRESS } from '../../models/Address';
-import type { LargeCustomerCandidate, PostalNode } from '../../models/Address';
+import Address, { getPrefectureName, NO_ADDRESS } from './Address';
+import type { LargeCustomerCandidate, PostalNode } from './Address';
 
 /**
  * What a postcode lookup has found so far: the prefecture code (none until
@@ -101,8 +101,8 @@ export function pickerKey(result: LookupResult): string {
 /** How a candidate node is listed: a prefecture by its name, others by value, empty as "なし". */
 export function nodeTitle(node: PostalNode, isPrefectureLevel: boolean, none: string): string {
   const value = isBranch(node) ? (Object.keys(node)[0] ?? '') : String(node);
-  if (isPrefectureLevel) return getPrefectureName(value) ?? value;
-  return value === '' || value === NO_ADDRESS ? none : value;
+  if (value === '' || value === NO_ADDRESS) return none;
+  return isPrefectureLevel ? (getPrefectureName(value) ?? value) : value;
 }
 
 /**

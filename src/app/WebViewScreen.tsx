@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewParams } from '../../app/routes';
-import { InAppBrowser } from '../../platform/InAppBrowser';
-import { NativeAlert } from '../../platform/NativeAlert';
-import { SystemOpener } from '../../platform/SystemOpener';
-import { useAlert } from '../alert/alertHelpers';
-import { QvContainer } from '../QvContainer';
-import { t } from '../i18n';
-import { isWebAddress } from './origins';
-import { UrlHelper } from './UrlHelper';
-import { WebViewLayer } from './WebViewLayer';
+import type { WebViewParams } from './routes';
+import { InAppBrowser } from '../platform/InAppBrowser';
+import { NativeAlert } from '../platform/NativeAlert';
+import { SystemOpener } from '../platform/SystemOpener';
+import { useAlert } from '../ui/alert/alertHelpers';
+import { QvContainer } from '../ui/QvContainer';
+import { t } from '../ui/i18n';
+import { isWebAddress } from '../ui/WebView/origins';
+import { UrlHelper } from '../ui/WebView/UrlHelper';
+import { WebViewLayer } from '../ui/WebView/WebViewLayer';
 
 const DOCUMENT_ENDINGS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx'];
 
@@ -90,7 +90,6 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         key={view.generation}
         source={{ uri: view.uri }}
         style={styles.fill}
-        originWhitelist={['http://*', 'https://*']}
         onShouldStartLoadWithRequest={handleShouldStartLoad}
         onError={handleLoadError}
         testID="web-view"

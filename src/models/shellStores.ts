@@ -1,7 +1,7 @@
-import Discount from '../models/Discount';
-import InitInfo from '../models/InitInfo';
-import NotificationStore from '../models/NotificationStore';
-import TaskStore from '../models/TaskStore';
+import Discount from './Discount';
+import InitInfo from './InitInfo';
+import NotificationStore from './NotificationStore';
+import TaskStore from './TaskStore';
 
 /** The discount record as the drawer shows it. */
 export type DiscountRecord = { status: string; remainingNumber: string };

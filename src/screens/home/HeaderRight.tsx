@@ -2,10 +2,10 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isZoom } from '../../app/deviceWindow';
-import { shellStores } from '../shellStores';
-import { BadgeButton, type BadgeButtonProps } from './BadgeButton';
-import { PICTURES } from './pictures';
+import { isZoom } from '../../platform/deviceWindow';
+import { shellStores } from '../../models/shellStores';
+import { BadgeButton, type BadgeButtonProps } from '../../ui/header/BadgeButton';
+import { PICTURES } from '../../ui/header/pictures';
 
 export type HeaderRightNavigation = {
   addListener(event: 'focus', listener: () => void): () => void;

@@ -1,8 +1,8 @@
-import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
-import { ROUTE_KEYS } from '../../app/routes';
-import { SCREENS } from '../../app/screens';
-import { t } from '../../ui/i18n';
-import { TopScreen } from './TopScreen';
+import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
+import { ROUTE_KEYS } from './routes';
+import { SCREENS } from './screens';
+import { t } from '../ui/i18n';
+import { TopScreen } from '../screens/home/TopScreen';
 
 const S = SCREENS;
 const migrationTitle = { title: t('青葉アプリへデータ移行') };

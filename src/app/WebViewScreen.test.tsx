@@ -2,16 +2,18 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppShell } from '../../app/App';
-import { navigationRef } from '../../app/AppNavigator';
-import { navigateInDrawer } from '../../app/navigation';
-import { inAppBrowserFake, isAvailable } from '../../platform/__fakes__/InAppBrowser';
-import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
-import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { AppShell } from './App';
+import { navigationRef } from './AppNavigator';
+import { navigateInDrawer } from './navigation';
+import { inAppBrowserFake, isAvailable } from '../platform/__fakes__/InAppBrowser';
+import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
+import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
 import { isDocumentForBrowser } from './WebViewScreen';
 
 // Jest has no native web view.
-jest.mock('react-native-webview', () => jest.requireActual('./__fakes__/react-native-webview'));
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
+);
 
 let clock = 1_700_000_000_000;
 

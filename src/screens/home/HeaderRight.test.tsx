@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { connectShellStores, resetShellStores } from '../shellStores';
+import { connectShellStores, resetShellStores } from '../../models/shellStores';
 import { HeaderRight } from './HeaderRight';
 
 // A home screen with the header buttons, and a screen to go to and come back from.

@@ -1,8 +1,8 @@
-import { jsonReply, stubFetch, withTestConfig } from '../../api/__fakes__/server';
-import { CustomError } from '../../api/errors';
-import { Session } from '../../api/Session';
-import Address, { NO_ADDRESS } from '../../models/Address';
-import type { AddressField, PostalNode } from '../../models/Address';
+import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
+import { CustomError } from '../api/errors';
+import { Session } from '../api/Session';
+import Address, { NO_ADDRESS } from './Address';
+import type { AddressField, PostalNode } from './Address';
 import {
   applyLookupResult,
   chooseNode,
@@ -125,6 +125,15 @@ describe('what the picker shows', () => {
     expect(resultHeading(soFar)).toBe('京都府 京都市上京区  ');
     expect(pickerKey(soFar)).toBe(`京都府京都市上京区${NO_ADDRESS}`);
   });
+});
+
+describe('an empty value at the prefecture level', () => {
+  test.each<[PostalNode]>([[NO_ADDRESS], [{ [NO_ADDRESS]: ['府中市'] }], ['']])(
+    '%j is listed as "なし", as at the other levels',
+    (node) => {
+      expect(nodeTitle(node, true, 'なし')).toBe('なし');
+    },
+  );
 });
 
 describe('applying a result to the address', () => {

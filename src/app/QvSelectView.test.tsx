@@ -9,9 +9,9 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { keyedStackRouter } from '../../app/navigation';
-import type { QvSelectViewParams } from '../../app/routes';
-import type { Choice } from './convert';
+import { keyedStackRouter } from './navigation';
+import type { QvSelectViewParams } from './routes';
+import type { Choice } from '../ui/list/convert';
 import { QvSelectViewScreen } from './QvSelectView';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,0 +1,30 @@
+import dayjs, { type ConfigType } from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import { t } from '../ui/i18n';
+
+dayjs.extend(localizedFormat);
+
+/**
+ * The forms in which the app itself writes dates, by name, in the app's
+ * locale. The carrier's wire forms are in `wireDates.ts`.
+ */
+export const DATE_TEXT_FORMATS = {
+  /** "2024年1月5日 (金)": the parcel form's date fields and shipping-date rows. */
+  dayWithWeekday: 'LL (ddd)',
+  /** "2024年1月5日（金）": the parcel summary and the delivery-date rows; a text of the language. */
+  dayWithWideWeekday: 'LL（ddd）',
+  /** "2024年1月5日": the bounds named in date validation messages. */
+  longDate: 'YYYY年M月D日',
+  /** ISO 8601 with the local offset, to the second: marks kept on the device. */
+  isoLocal: 'YYYY-MM-DDTHH:mm:ssZ',
+} as const;
+
+export type DateTextFormat = keyof typeof DATE_TEXT_FORMATS;
+
+/** Writes a date in one of the app's named forms. */
+export function formatDateText(date: ConfigType, format: DateTextFormat): string {
+  // Only the wide weekday form is a text of the language, so only it goes through `t`.
+  const pattern = format === 'dayWithWideWeekday' ? t('LL（ddd）') : DATE_TEXT_FORMATS[format];
+  return dayjs(date).format(pattern);
+}
