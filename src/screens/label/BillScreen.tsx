@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
 import { navigateInDrawer, replaceFlow } from '../../app/navigation';
@@ -30,10 +30,10 @@ export function BillScreen({ navigation, route }: BillScreenProps) {
   const [discount, setDiscount] = useState<DiscountField>(() => Discount.getField());
   const [isLoading, setIsLoadingState] = useState(true);
   const loading = useRef(true);
-  const setIsLoading = (value: boolean) => {
+  const setIsLoading = useCallback((value: boolean) => {
     loading.current = value;
     setIsLoadingState(value);
-  };
+  }, []);
   const { handleAlert, resetModalAlert, onCheckError } = useAlert({ setIsLoading });
 
   useEffect(() => {
