@@ -122,3 +122,36 @@ test('a challenge answered twice gives the same result both times', async () => 
   assert.match(first, /PaRes/);
   assert.equal((await answer()).body, first);
 });
+
+describe('payment faults', () => {
+  // The codes the app shows with the server's own message (verification, then payment request).
+  const VERIFY =
+    'W100102 W108400 W108401 W108402 W108403 W108404 W108405 W108406 W108407 E308408 W108409 W108410 W108411 W108412 E308413 E308414 W108415 W108416 W108417 W108418 E308419 E308420 W101931 W101927 E300000';
+  const REQUEST =
+    'W100102 W108500 W108501 W108502 W108503 W108504 W108505 W108506 W108507 E308508 W108509 W108510 E308511 E308512 W108513 W101931 W101927 E300000';
+
+  test('the fault switch answers every payment error code of both steps', async () => {
+    const cases = [
+      ...VERIFY.split(' ').map((code) => ['VerificateCardRumina', code] as const),
+      ...REQUEST.split(' ').map((code) => ['RequestLabel3DSRumina', code] as const),
+      ['VerificateCardRumina', 'W101919'] as const,
+      ['VerificateCardRumina', 'W101924'] as const,
+    ];
+    for (const [name, errorCode] of cases) {
+      const armed = await app.inject({
+        method: 'POST',
+        url: '/__fault',
+        payload: { endpoint: name, status: 400, errorCode, message: `m ${errorCode}`, times: 1 },
+      });
+      assert.equal(armed.statusCode, 200);
+      const reply = await post(name, { labelHeaderId: 'L0001' });
+      assert.equal(reply.statusCode, 400);
+      assert.deepEqual(reply.json(), {
+        errorCode,
+        errorMessage: { defaultMessage: `m ${errorCode}` },
+      });
+    }
+    // Used up: the next verification is answered for real.
+    assert.equal((await verify()).md.startsWith('L0001_'), true);
+  });
+});
