@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, byText } from './appSession';
-import { appTest, SERVER_URL, serverState } from './harness';
+import { appTest, SERVER_URL, serverFault, serverState } from './harness';
 import { assertPhoneLayout, challengeFrame, registerDirectLabel } from './paymentSession';
 
 /** Puts the demo member's card into a state (the stand-in's switch). */
@@ -161,6 +161,37 @@ describe('payment', () => {
       await byText(page, '支払手続きが完了しました').waitFor();
       await byText(page, '発送用２次元コードを発行します。').waitFor();
       await page.waitForTimeout(500);
+      assert.equal(payments(), 1);
+    },
+    { timeout: 120_000 },
+  );
+
+  appTest(
+    'a cancelled challenge and an issuer without a challenge frame lead back to Pay, which can pay again',
+    async ({ page }) => {
+      await registerDirectLabel(page);
+      const payments = countRequests(page, 'RequestLabel3DSRumina');
+      await payWithPin(page);
+      await (await challengeFrame(page)).click('button[value="cancel"]');
+      await byText(page, '本人認証がキャンセルされました。').waitFor();
+      await byText(page, 'OK').click();
+      await byTestId(page, 'pay').waitFor();
+
+      await serverFault({ endpoint: '3ds/acs', mode: 'html', status: 503, times: 1 });
+      await byTestId(page, 'pay-pin').fill('1234');
+      await byTestId(page, 'pay-submit').click();
+      await byText(
+        page,
+        '通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。',
+      ).waitFor();
+      await byText(page, '戻る').click();
+      await byTestId(page, 'pay').waitFor();
+      assert.equal(payments(), 0);
+
+      await byTestId(page, 'pay-pin').fill('1234');
+      await byTestId(page, 'pay-submit').click();
+      await (await challengeFrame(page)).click('button[value="ok"]');
+      await byText(page, '支払手続きが完了しました').waitFor();
       assert.equal(payments(), 1);
     },
     { timeout: 120_000 },
