@@ -131,6 +131,21 @@ describe('completion after 3-D Secure', () => {
     expect(DropDownHolder.alert).toHaveBeenCalledWith('支払手続きが完了しました', '');
   });
 
+  test('the same result handed over twice pays once and shows nothing more', async () => {
+    await openPay();
+    await pay();
+    const callback = secure3DSCallback();
+    act(() => flowRef.goBack());
+    await settleScreens();
+    act(() => {
+      callback({ PaRes: 'PARES', MD });
+      callback({ PaRes: 'PARES', MD });
+    });
+    await settleScreens();
+    expect(server.callsTo('RequestLabel3DSRumina')).toHaveLength(1);
+    expect(screen.queryByText('処理時にエラーが発生しました。')).toBeNull();
+  });
+
   test('an MD without "_" is sent whole', async () => {
     server.on('VerificateCardRumina', { md: 'L0001', tds2Url: ISSUER_URL, paReq: 'P' });
     await openPay();

@@ -52,6 +52,7 @@ export function usePaymentRoad({
   const { handleAlert, resetModalAlert, onCheckError } = alert;
   /** The `md` of the last verification; the 3-D Secure result must carry the same. */
   const mdRef = useRef('');
+  const usedMdRef = useRef('');
 
   const showPaymentError = useCallback(
     (error: Parameters<typeof serverErrorAlert>[0], then?: () => void) => {
@@ -88,6 +89,10 @@ export function usePaymentRoad({
 
   const handleCallBack3DSSecure = useCallback(
     async (result: unknown) => {
+      const paRes = isRecord(result) && typeof result.PaRes === 'string' ? result.PaRes : '';
+      const md = isRecord(result) && typeof result.MD === 'string' ? result.MD : '';
+      // The result of this verification is already being completed.
+      if (md !== '' && md === usedMdRef.current) return;
       setIsLoading(true);
       if (
         (Array.isArray(result) && result.length === 0) ||
@@ -96,8 +101,6 @@ export function usePaymentRoad({
         setIsLoading(false);
         return;
       }
-      const paRes = isRecord(result) && typeof result.PaRes === 'string' ? result.PaRes : '';
-      const md = isRecord(result) && typeof result.MD === 'string' ? result.MD : '';
       if (md === '' || md !== mdRef.current) {
         setIsLoading(false);
         handleAlert({
@@ -112,6 +115,7 @@ export function usePaymentRoad({
       }
       // One result completes one verification: a repeated message must not pay twice.
       mdRef.current = '';
+      usedMdRef.current = md;
       const label = getLabel();
       try {
         await label.pay3DS(labelIdOfMD(md), paRes, md);
