@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText } from './appSession';
+import { byTestId, byText, shown } from './appSession';
 import { appTest, SERVER_URL, serverFault, serverState } from './harness';
 import { assertPhoneLayout, challengeFrame, registerDirectLabel } from './paymentSession';
 
@@ -193,6 +193,24 @@ describe('payment', () => {
       await (await challengeFrame(page)).click('button[value="ok"]');
       await byText(page, '支払手続きが完了しました').waitFor();
       assert.equal(payments(), 1);
+    },
+    { timeout: 120_000 },
+  );
+
+  appTest(
+    'a fare the server refuses shows its message and code, then the label detail',
+    async ({ page }) => {
+      await serverFault({
+        endpoint: 'CalcurateFare',
+        status: 400,
+        errorCode: 'W300101',
+        message: '指定されたあて名ラベルが見つかりません。',
+      });
+      await registerDirectLabel(page, { waitForFare: false });
+      await byText(page, '指定されたあて名ラベルが見つかりません。[W300101]').waitFor();
+      await byTestId(page, 'loading-indicator').waitFor();
+      await byText(page, 'OK').click();
+      await shown(page.getByTestId('placeholder-title').filter({ hasText: 'Label' })).waitFor();
     },
     { timeout: 120_000 },
   );

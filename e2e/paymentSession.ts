@@ -37,9 +37,13 @@ export async function shownFrame(page: Page, selector: string): Promise<Frame> {
 
 /**
  * Logs in, writes a direct label (80 size from the Chiyoda post office to
- * Kyoto) and registers it: the payment flow opens on the fare screen.
+ * Kyoto) and registers it: the payment flow opens on the fare screen (waited
+ * for unless `waitForFare` is false).
  */
-export async function registerDirectLabel(page: Page): Promise<void> {
+export async function registerDirectLabel(
+  page: Page,
+  { waitForFare = true }: { waitForFare?: boolean } = {},
+): Promise<void> {
   await logIn(page);
   await byTestId(page, 'home-tile-MakeLabel').click();
   await byTestId(page, 'label-type-normal').click();
@@ -60,7 +64,7 @@ export async function registerDirectLabel(page: Page): Promise<void> {
   await byTestId(page, 'product-next').click();
   await byTestId(page, 'confirm-label').waitFor();
   await byTestId(page, 'register').click();
-  await byTestId(page, 'bill-pay').waitFor();
+  if (waitForFare) await byTestId(page, 'bill-pay').waitFor();
 }
 
 /** The challenge page of the stand-in issuer, framed by the 3-D Secure screen. */
