@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
+    // Japanese pages: the browser's phrase-boundary line breaking needs the page's language.
+    lang: 'ja',
     bundler: 'metro',
     output: 'single',
   },

@@ -2,6 +2,101 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Tests, fakes and test kits may reach across layers to build their trees.
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__fakes__/**',
+  'src/testing/**',
+  'src/screens/testing/**',
+  'src/screens/label/labelFlowTestKit.tsx',
+];
+
+// What screens and start may use of `app`: route names and lists, the keyed
+// navigation, the shared header and the banner. The rest of `app` (the
+// navigator tree, the shell's own screens) sits on top and nobody imports it.
+const APP_FACES = [
+  './routes.ts',
+  './navigation.ts',
+  './NavigationService.ts',
+  './sharedHeader.tsx',
+  './stackRoutes.tsx',
+  './DropDownHolder.ts',
+];
+
+const SCREEN_AREAS = ['account', 'home', 'label', 'places'];
+
+/**
+ * The layers (README, "Layers"): app → screens → start → ui | models → api →
+ * platform; config and assets below all of them. `ui/i18n`, the texts table,
+ * imports nothing of ours and every layer may read it. Each zone lists what
+ * its files may not import.
+ */
+const LAYER_ZONES = [
+  {
+    target: './src/platform',
+    from: ['./src/api', './src/models', './src/ui', './src/screens', './src/start', './src/app'],
+    message: 'platform layers import nothing of the app above them.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/models', './src/screens', './src/start', './src/app'],
+    message: 'api (the request frame and error kinds) imports nothing from above.',
+  },
+  {
+    target: './src/api',
+    from: './src/ui',
+    except: ['./i18n'],
+    message: 'api reads only the texts of ui; what it needs from above is registered by app.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/screens', './src/start', './src/app'],
+    message: 'models never import screens or the shell.',
+  },
+  {
+    target: './src/models',
+    from: './src/ui',
+    except: ['./i18n'],
+    message: 'models read only the texts of ui.',
+  },
+  {
+    target: './src/ui',
+    from: ['./src/models', './src/screens', './src/start', './src/app'],
+    message: 'the UI kit knows no records, screens or routes.',
+  },
+  {
+    target: './src/start',
+    from: './src/screens',
+    message: 'start never imports a screen area.',
+  },
+  {
+    target: ['./src/start', './src/screens'],
+    from: './src/app',
+    except: APP_FACES,
+    message: 'screens use only the route tables, navigation and header of app.',
+  },
+  ...SCREEN_AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [`./${area}`],
+    message: 'no screen area imports another: shared logic lives in models or ui.',
+  })),
+  {
+    target: ['./src/config', './src/assets'],
+    from: [
+      './src/platform',
+      './src/api',
+      './src/models',
+      './src/ui',
+      './src/screens',
+      './src/start',
+      './src/app',
+    ],
+    message: 'config and assets are leaves.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,7 +108,36 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import('./X')` stays allowed: tests load modules afresh with it.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', '*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: TEST_FILES,
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // Records and stores form no circle (a store builds records, a record reads no store).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
 ]);
+
+module.exports.LAYER_ZONES = LAYER_ZONES;

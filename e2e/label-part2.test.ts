@@ -82,7 +82,7 @@ async function fillParcel(page: Page, name: string): Promise<void> {
   const frame = await mapFrame(page);
   await frame.getByRole('button', { name: /千代田郵便局/ }).click();
   await byTestId(page, 'product-next').waitFor();
-  await byText(page, '郵便局千代田郵便局（東京都）').waitFor();
+  await byText(page, '郵便局 千代田郵便局（東京都）').waitFor();
 }
 
 describe('label creation, part 2', () => {
@@ -113,7 +113,7 @@ describe('label creation, part 2', () => {
         '京都府京都市上京区二町目２番地',
         '80（3辺計80cm以下）',
         '衣類',
-        '郵便局千代田郵便局',
+        '郵便局 千代田郵便局',
         '19時頃〜21時頃',
       ]) {
         await byText(page, text).waitFor();
@@ -235,7 +235,7 @@ describe('label creation, part 2', () => {
         location.href = address;
       }, `${SERVER_URL}/asp/callback?${pick}`);
       await byTestId(page, 'product-next').waitFor();
-      await byText(page, '郵便局府中郵便局（東京都）').waitFor();
+      await byText(page, '郵便局 府中郵便局（東京都）').waitFor();
     },
     { timeout: 90_000 },
   );

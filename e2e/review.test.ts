@@ -91,7 +91,7 @@ describe('an error inside the folded options of the parcel step', () => {
       await byTestId(page, 'select-sendBase').click();
       const frame = await mapFrame(page);
       await frame.getByRole('button', { name: /千代田郵便局/ }).click();
-      await byText(page, '郵便局千代田郵便局（東京都）').waitFor();
+      await byText(page, '郵便局 千代田郵便局（東京都）').waitFor();
 
       // The memo is typed with the options open, which are then folded again.
       await byTestId(page, 'collapsible-header').click();

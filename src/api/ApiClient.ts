@@ -246,11 +246,13 @@ export async function requestCardToken(card: CardInput): Promise<unknown> {
     holderName: card.name,
   });
   const encrypted = await encryptWithPublicKey(plain, getConfig('CARD_PUBLIC_KEY'));
-  const form = [
-    ['ShopID', getConfig('CONTRACT_ID')],
-    ['KeyHash', getConfig('KEY_HASH')],
-    ['Encrypted', encrypted],
-  ]
+  const form = (
+    [
+      ['ShopID', getConfig('CONTRACT_ID')],
+      ['KeyHash', getConfig('KEY_HASH')],
+      ['Encrypted', encrypted],
+    ] as const
+  )
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   const response = await fetch(getConfig('EPSILON_TOKEN_URL'), {

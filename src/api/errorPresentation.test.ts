@@ -123,10 +123,10 @@ describe('handleModalError', () => {
       'none',
     ],
     [
-      'CustomError 0',
+      'CustomError 0, a lookup that found nothing: no code after the message',
       new CustomError('0', '郵便番号が見つかりません'),
       undefined,
-      { title: 'エラー', message: '郵便番号が見つかりません[0]', buttonText: '閉じる' },
+      { title: 'エラー', message: '郵便番号が見つかりません', buttonText: '閉じる' },
       'none',
     ],
     [

@@ -304,9 +304,11 @@ describe('the discount part of the side menu', () => {
     expect(store.fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('discount-badge').props.children).toBe('継続利用割引：適用中');
     expect(badgeColour()).toBe('#E1575B');
-    expect(screen.getByText('あと今月')).toBeTruthy();
+    // One sentence with the count inside it, so that it wraps as one.
+    expect(screen.getByTestId('discount-remaining')).toHaveTextContent(
+      'あと今月3個のご利用で翌月割引対象となります。',
+    );
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('個のご利用で翌月割引対象となります。')).toBeTruthy();
   });
 
   test('a status "0" with nothing remaining shows no badge and the reached notice', async () => {

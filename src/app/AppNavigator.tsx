@@ -5,12 +5,17 @@ import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import { navigationRef } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
-import { ROUTE_KEYS, type AppParamList } from './routes';
+import {
+  ROUTE_KEYS,
+  type AppParamList,
+  type LoginStackParamList,
+  type PolicyStackParamList,
+} from './routes';
 import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { WebLayerProbeScreen } from './WebLayerProbeScreen';
 
-export const LoginStack = createStackOfRootNavigator(
+export const LoginStack = createStackOfRootNavigator<LoginStackParamList>(
   // Pages of the login open here when there is no in-app browser.
   {
     Login: SCREENS.Login,
@@ -19,7 +24,7 @@ export const LoginStack = createStackOfRootNavigator(
   { key: ROUTE_KEYS.LoginStack },
 );
 
-export const PolicyStack = createStackOfDrawerNavigator(
+export const PolicyStack = createStackOfDrawerNavigator<PolicyStackParamList>(
   { Policy: SCREENS.Policy, WebView: SCREENS.WebView },
   { initialRouteKey: ROUTE_KEYS.Policy },
 );

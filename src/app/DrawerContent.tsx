@@ -10,10 +10,13 @@ import { DISCOUNT_STATUSES } from '../models/Discount';
 import { QvBoxText, QvMiddleText, QvSmallText } from '../ui/QvText';
 import { t } from '../ui/i18n';
 import { shellStores, type DiscountRecord } from '../models/shellStores';
+import { Theme } from '../ui/Theme';
 
 const [REMAINING_BEFORE, REMAINING_AFTER = ''] = t(
   'あと今月$1個のご利用で翌月割引対象となります。',
 ).split('$1');
+
+const ACTIVE_ENTRY_BACKGROUND = '#FBEAEA';
 
 // Entries that hold the web view; the discount page opens in the showing one when it can.
 const WEB_VIEW_ENTRIES = ['TopStack', 'SettingStack', 'OthersStack'];
@@ -48,15 +51,12 @@ function DiscountNotice({ discount }: { discount: DiscountRecord }) {
   if (discount.remainingNumber === '0')
     return <QvSmallText>{t('翌月割引対象となります。')}</QvSmallText>;
   return (
-    <View style={styles.remainingLine} testID="discount-remaining">
-      {REMAINING_BEFORE !== '' ? (
-        <QvSmallText style={styles.sentence}>{REMAINING_BEFORE}</QvSmallText>
-      ) : null}
+    // One text with the count inside, so that the sentence wraps as one line of words.
+    <QvSmallText style={styles.sentence} testID="discount-remaining">
+      {REMAINING_BEFORE}
       <QvMiddleText>{discount.remainingNumber}</QvMiddleText>
-      {REMAINING_AFTER !== '' ? (
-        <QvSmallText style={styles.sentence}>{REMAINING_AFTER}</QvSmallText>
-      ) : null}
-    </View>
+      {REMAINING_AFTER}
+    </QvSmallText>
   );
 }
 
@@ -85,7 +85,7 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
 
   const openDiscountPage = () => {
     navigation.dispatch(DrawerActions.closeDrawer());
-    const showing = state.routes[state.index].name;
+    const showing = state.routes[state.index]?.name ?? 'TopStack';
     const entry = WEB_VIEW_ENTRIES.includes(showing) ? showing : 'TopStack';
     navigation.navigate(entry, {
       screen: 'WebView',
@@ -117,16 +117,19 @@ export function DrawerContent({ state, navigation, descriptors, drawerRoute }: D
         </QvSmallText>
       </View>
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
+        const options = descriptors[route.key]?.options;
         const label =
-          typeof options.drawerLabel === 'string'
+          typeof options?.drawerLabel === 'string'
             ? options.drawerLabel
-            : (options.title ?? route.name);
+            : (options?.title ?? route.name);
         return (
           <DrawerItem
             key={route.key}
             label={label}
             focused={index === state.index}
+            // The library's blue on pale blue is below the contrast rule: the theme's red instead.
+            activeTintColor={Theme.color.theme}
+            activeBackgroundColor={ACTIVE_ENTRY_BACKGROUND}
             testID={`drawer-entry-${route.name}`}
             onPress={() => {
               navigation.dispatch(DrawerActions.toggleDrawer());
@@ -143,7 +146,6 @@ const styles = StyleSheet.create({
   head: { margin: 20 },
   badgeRow: { flexDirection: 'row', marginTop: 10 },
   notice: { marginVertical: 10 },
-  remainingLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   sentence: { lineHeight: 22 },
 });
 

@@ -4,18 +4,25 @@ import { DrawerContent, type FocusSource } from './DrawerContent';
 import { t } from '../ui/i18n';
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { namedKeyRouter } from './navigation';
-import { ROUTE_KEYS, type DrawerParamList } from './routes';
+import {
+  ROUTE_KEYS,
+  type DrawerParamList,
+  type LogoutStackParamList,
+  type NewsParamList,
+  type OthersStackParamList,
+  type SettingStackParamList,
+} from './routes';
 import { SCREENS } from './screens';
 import { TopStack } from './TopStack';
 
 const S = SCREENS;
 
-export const News = createStackOfDrawerNavigator(
+export const News = createStackOfDrawerNavigator<NewsParamList>(
   { Notifications: S.Notifications, Notification: S.Notification },
   { initialRouteKey: ROUTE_KEYS.Notifications },
 );
 
-export const SettingStack = createStackOfDrawerNavigator(
+export const SettingStack = createStackOfDrawerNavigator<SettingStackParamList>(
   {
     Setting: S.Setting,
     PushSetting: S.PushSetting,
@@ -30,7 +37,7 @@ export const SettingStack = createStackOfDrawerNavigator(
   { initialRouteKey: ROUTE_KEYS.Setting },
 );
 
-export const OthersStack = createStackOfDrawerNavigator(
+export const OthersStack = createStackOfDrawerNavigator<OthersStackParamList>(
   {
     Others: S.Others,
     Faqs: S.Faqs,
@@ -46,7 +53,7 @@ export const OthersStack = createStackOfDrawerNavigator(
   { initialRouteKey: ROUTE_KEYS.Others },
 );
 
-export const LogoutStack = createStackOfDrawerNavigator(
+export const LogoutStack = createStackOfDrawerNavigator<LogoutStackParamList>(
   { Logout: S.Logout },
   { initialRouteKey: ROUTE_KEYS.Logout },
 );

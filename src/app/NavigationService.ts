@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { AppParamList } from './routes';
+
 /** The container's ref: the top navigator, for code that has no screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -23,7 +25,7 @@ export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void 
  * when it is a navigator, its screen of the same name gets them too (so
  * "Login" reaches the login screen inside the login stack).
  */
-export function navigate(routeName: string, params?: object): void {
+export function navigate(routeName: keyof AppParamList & string, params?: object): void {
   if (!topLevelNavigator?.isReady()) {
     console.warn(`Navigation to ${routeName} before the navigator is ready was dropped`);
     return;

@@ -5,7 +5,9 @@ import { HeaderRight } from '../screens/home/HeaderRight';
 import { HeaderTitle } from '../ui/header/HeaderTitle';
 import { QvContainer } from '../ui/QvContainer';
 import { QvMiddleText } from '../ui/QvText';
-import type { ScreenComponent, ScreenOptions } from './stackRoutes';
+import type { ReactNode } from 'react';
+
+import type { ScreenOptions } from './stackRoutes';
 
 /**
  * The header a stand-in screen puts up: plain; with the menu button where it
@@ -43,7 +45,7 @@ function headerOptions(title: string, header: PlaceholderHeader): ScreenOptions 
 export function createPlaceholderScreen(
   title: string,
   header: PlaceholderHeader = 'plain',
-): ScreenComponent {
+): (() => ReactNode) & { navigationOptions: ScreenOptions } {
   function Placeholder() {
     return <PlaceholderBody title={title} />;
   }

@@ -17,8 +17,7 @@ import { QvSelectViewScreen } from './QvSelectView';
 beforeAll(() => MaterialIcons.loadFont());
 
 type Params = { Caller: undefined; QvSelectView: QvSelectViewParams };
-// Untyped, as in the app's trees: the keyed router is written for any stack.
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<Params>();
 const ref = createNavigationContainerRef<ParamListBase>();
 
 const SIZES: Choice[] = [

@@ -1,20 +1,22 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useRef } from 'react';
 
-import { goBackFrom, type Dispatcher } from './navigation';
-import type { QvSelectViewParams } from './routes';
+import { goBackFrom } from './navigation';
+import type { MakeLabelStackParamList, QvSelectViewParams } from './routes';
 import { SelectList } from '../ui/list/SelectList';
 
 export type { QvSelectViewParams };
 
-// Loose on purpose, so that the screen fits the route of any stack, typed or not.
+type PickerProps = StackScreenProps<MakeLabelStackParamList, 'QvSelectView'>;
+
+// Only what the picker uses: it runs in several stacks and is drawn on its own in tests.
 export type QvSelectViewScreenProps = {
-  navigation: Dispatcher & { setOptions(options: Partial<StackNavigationOptions>): void };
-  route: { key: string; params?: object };
+  navigation: Pick<PickerProps['navigation'], 'dispatch' | 'setOptions'>;
+  route: Pick<PickerProps['route'], 'key' | 'params'>;
 };
 
 function paramsOf(route: QvSelectViewScreenProps['route']): Partial<QvSelectViewParams> {
-  return (route.params ?? {}) as Partial<QvSelectViewParams>;
+  return route.params ?? {};
 }
 
 /** Its header: the title, the stack's back button, nothing at the right. */

@@ -1,30 +1,30 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import { DrawerNavigator } from './DrawerNavigator';
 import { keyedStackRouter } from './navigation';
-import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName } from './routes';
+import { FLOW_STACKS, ROUTE_KEYS, type FlowParamLists, type FlowStackName } from './routes';
 import { SCREENS } from './screens';
 import { emptyHeaderPart } from './sharedHeader';
-import type { ScreenComponent } from './stackRoutes';
 
 const S = SCREENS;
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */
-export const FLOWS: Record<FlowStackName, ScreenComponent> = {
-  InputCardStack: createStackOfRootNavigator(
+export const FLOWS: Record<FlowStackName, ComponentType> = {
+  InputCardStack: createStackOfRootNavigator<FlowParamLists['InputCardStack']>(
     { InputCard: S.InputCard, Secure3DS: S.Secure3DS },
     { key: 'InputCardStack' },
   ),
-  InputAddressStack: createStackOfRootNavigator(
+  InputAddressStack: createStackOfRootNavigator<FlowParamLists['InputAddressStack']>(
     { InputAddress: S.InputAddress, QvSelectView: S.QvSelectView },
     { key: 'InputAddressStack' },
   ),
-  PaymentStack: createStackOfRootNavigator(
+  PaymentStack: createStackOfRootNavigator<FlowParamLists['PaymentStack']>(
     { Bill: S.Bill, Pay: S.Pay, Secure3DS: S.Secure3DS },
     { key: 'PaymentStack' },
   ),
-  MakeLabelStack: createStackOfRootNavigator(
+  MakeLabelStack: createStackOfRootNavigator<FlowParamLists['MakeLabelStack']>(
     {
       SelectLabelType: S.SelectLabelType,
       InputShipper: S.InputShipper,
@@ -41,11 +41,11 @@ export const FLOWS: Record<FlowStackName, ScreenComponent> = {
     },
     { key: 'MakeLabelStack' },
   ),
-  ScanLabelQrStack: createStackOfRootNavigator(
+  ScanLabelQrStack: createStackOfRootNavigator<FlowParamLists['ScanLabelQrStack']>(
     { ScanLabelQr: S.ScanLabelQr },
     { key: 'ScanLabelQrStack' },
   ),
-  SelectRequestStack: createStackOfRootNavigator(
+  SelectRequestStack: createStackOfRootNavigator<FlowParamLists['SelectRequestStack']>(
     {
       SelectRequestMedia: {
         screen: S.SelectRequestMedia,
@@ -54,7 +54,7 @@ export const FLOWS: Record<FlowStackName, ScreenComponent> = {
     },
     { key: 'SelectRequestStack' },
   ),
-  InputBaseStack: createStackOfRootNavigator(
+  InputBaseStack: createStackOfRootNavigator<FlowParamLists['InputBaseStack']>(
     {
       SelectBaseMedia: S.SelectBaseMedia,
       MapASP: S.MapASP,
@@ -68,11 +68,11 @@ export const FLOWS: Record<FlowStackName, ScreenComponent> = {
     },
     { key: 'InputBaseStack' },
   ),
-  QRCodeStack: createStackOfRootNavigator(
+  QRCodeStack: createStackOfRootNavigator<FlowParamLists['QRCodeStack']>(
     { SelectQRCode: S.SelectQRCode, QRCode: S.QRCode },
     { key: 'QRCodeStack' },
   ),
-  AuthenticateStack: createStackOfRootNavigator(
+  AuthenticateStack: createStackOfRootNavigator<FlowParamLists['AuthenticateStack']>(
     {
       InputTelephone: S.InputTelephone,
       Authenticate: S.Authenticate,
@@ -80,7 +80,7 @@ export const FLOWS: Record<FlowStackName, ScreenComponent> = {
     },
     { key: 'AuthenticateStack' },
   ),
-  SelectAddressStack: createStackOfRootNavigator(
+  SelectAddressStack: createStackOfRootNavigator<FlowParamLists['SelectAddressStack']>(
     { SelectAddress: S.SelectAddress },
     { key: 'SelectAddressStack' },
   ),

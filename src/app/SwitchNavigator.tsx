@@ -34,7 +34,7 @@ export function SwitchRouter(options: StackRouterOptions): ReturnType<typeof Sta
           const { name, params } = action.payload as { name: string; params?: object };
           if (!state.routeNames.includes(name)) return null;
           const current = state.routes[state.index];
-          if (current.name === name && action.type !== 'REPLACE') {
+          if (current?.name === name && action.type !== 'REPLACE') {
             return stack.getStateForAction(state, action, config);
           }
           generation += 1;
@@ -90,10 +90,12 @@ function SwitchNavigator({
     Record<string, never>
   >(SwitchRouter, { id, initialRouteName, children, screenListeners, screenOptions });
   const route = state.routes[state.index];
+  // The router always keeps one route showing.
+  if (!route) return null;
   return (
     <NavigationContent>
       <View key={route.key} style={styles.fill}>
-        {descriptors[route.key].render()}
+        {descriptors[route.key]?.render()}
       </View>
     </NavigationContent>
   );

@@ -1,5 +1,5 @@
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
-import { ROUTE_KEYS } from './routes';
+import { ROUTE_KEYS, type TopStackParamList } from './routes';
 import { SCREENS } from './screens';
 import { t } from '../ui/i18n';
 import { TopScreen } from '../screens/home/TopScreen';
@@ -8,7 +8,7 @@ const S = SCREENS;
 const migrationTitle = { title: t('青葉アプリへデータ移行') };
 
 /** The home stack of the side menu's first entry; the titles given here win over the screens' own. */
-export const TopStack = createStackOfDrawerNavigator(
+export const TopStack = createStackOfDrawerNavigator<TopStackParamList>(
   {
     Top: TopScreen,
     Addresses: S.Addresses,

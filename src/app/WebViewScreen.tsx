@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -29,7 +29,7 @@ export type WebViewScreenProps = {
 /** Android's web view shows no documents: they go to the browser, web addresses only. */
 export function isDocumentForBrowser(address: string): boolean {
   if (Platform.OS !== 'android' || !isWebAddress(address)) return false;
-  const path = address.toLowerCase().split(/[?#]/, 1)[0];
+  const path = address.toLowerCase().split(/[?#]/, 1)[0] ?? '';
   return DOCUMENT_ENDINGS.some((ending) => path.endsWith(ending));
 }
 
@@ -98,8 +98,8 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   );
 }
 
-WebViewScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
-  title: (route.params as Partial<WebViewParams> | undefined)?.title ?? '',
+WebViewScreen.navigationOptions = ({ route }: Pick<WebViewScreenProps, 'route'>) => ({
+  title: route.params?.title ?? '',
 });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

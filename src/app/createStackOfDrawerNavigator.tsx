@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { keyedStackRouter } from './navigation';
@@ -12,15 +13,16 @@ export type DrawerStackConfig = {
 };
 
 /** A stack of the side menu (or of the app's top level) with the shared header. */
-export function createStackOfDrawerNavigator(
-  routes: RouteTable,
+export function createStackOfDrawerNavigator<P extends ParamListBase>(
+  routes: RouteTable<P>,
   config: DrawerStackConfig = {},
   headerMode: StackNavigationOptions['headerMode'] = 'float',
 ) {
   const Stack = createStackNavigator();
   const entries = routeEntries(routes);
+  const first = entries[0];
   const router = keyedStackRouter(
-    config.initialRouteKey ? { name: entries[0].name, key: config.initialRouteKey } : undefined,
+    first && config.initialRouteKey ? { name: first.name, key: config.initialRouteKey } : undefined,
   );
   function DrawerStack() {
     return (

@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
@@ -24,8 +25,8 @@ export function FlowCloseButton({
 }
 
 /** A flow stack of `Root`: the shared header with the close button bound to `key`. */
-export function createStackOfRootNavigator(
-  routes: RouteTable,
+export function createStackOfRootNavigator<P extends ParamListBase>(
+  routes: RouteTable<P>,
   { key, headerMode }: RootStackSettings,
 ) {
   const Stack = createStackNavigator();

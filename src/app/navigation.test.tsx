@@ -74,6 +74,9 @@ function OtherStack() {
   );
 }
 
+// The tree of this file has routes of its own, outside the app's lists.
+type TestTree = ParamListBase;
+
 const ref = createNavigationContainerRef<ParamListBase>();
 
 function renderTree(buttons: Press[] = []) {
@@ -115,7 +118,7 @@ function run(step: () => void) {
 }
 
 function openFlow(screenName = 'A', params?: object) {
-  run(() => navigateKeyed(ref, 'FlowStack', 'FlowStack', { screen: screenName, params }));
+  run(() => navigateKeyed<TestTree>(ref, 'FlowStack', 'FlowStack', { screen: screenName, params }));
 }
 
 describe('first route keys', () => {
@@ -137,9 +140,9 @@ describe('opening a route under a key', () => {
   test('a second open under a present key goes back to that route with the new parameters', () => {
     renderTree();
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'EditLabel', { part: 'sender' }));
-    run(() => navigateKeyed(ref, 'C', 'C1'));
-    run(() => navigateKeyed(ref, 'B', 'EditLabel', { part: 'parcel' }));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'EditLabel', { part: 'sender' }));
+    run(() => navigateKeyed<TestTree>(ref, 'C', 'C1'));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'EditLabel', { part: 'parcel' }));
     const flow = innerState(1);
     expect(flow.routes.map((r) => r.key)).toEqual([expect.stringMatching(/^A-/), 'EditLabel']);
     expect(shown()).toBe('B:EditLabel:{"part":"parcel"}');
@@ -148,13 +151,15 @@ describe('opening a route under a key', () => {
   test('an existing key opened with another route name shows that route under the key', () => {
     renderTree();
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'EditLabel'));
-    run(() => navigateKeyed(ref, 'C', 'EditLabel', { x: 1 }));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'EditLabel'));
+    run(() => navigateKeyed<TestTree>(ref, 'C', 'EditLabel', { x: 1 }));
     expect(shown()).toBe('C:EditLabel:{"x":1}');
   });
 
   test('from a screen the action reaches the nearest stack holding the route', () => {
-    renderTree([{ label: 'open', run: (nav) => navigateKeyed(nav, 'OtherStack', 'OtherStack') }]);
+    renderTree([
+      { label: 'open', run: (nav) => navigateKeyed<TestTree>(nav, 'OtherStack', 'OtherStack') },
+    ]);
     openFlow('A');
     fireEvent.press(screen.getByText('open'));
     expect(rootRoutes()).toEqual(['Main', 'FlowStack', 'OtherStack']);
@@ -165,8 +170,8 @@ describe('going back from a key', () => {
   test('closes a flow stack opened three screens deep at once', () => {
     renderTree([{ label: 'close', run: (nav) => goBackFrom(nav, 'FlowStack') }]);
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'B1'));
-    run(() => navigateKeyed(ref, 'C', 'C1'));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'B1'));
+    run(() => navigateKeyed<TestTree>(ref, 'C', 'C1'));
     expect(shown()).toBe('C:C1:{}');
     fireEvent.press(screen.getByText('close'));
     expect(rootRoutes()).toEqual(['Main']);
@@ -176,7 +181,7 @@ describe('going back from a key', () => {
   test('from an inner key returns to the screen beneath it and keeps the stack', () => {
     renderTree();
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'EditLabel'));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'EditLabel'));
     run(() => goBackFrom(ref, 'EditLabel'));
     expect(rootRoutes()).toEqual(['Main', 'FlowStack']);
     expect(shown()).toMatch(/^A:A-/);
@@ -195,7 +200,7 @@ describe('going back from a key', () => {
 
   test('a flow opened under another key is not closed by its own name', () => {
     renderTree();
-    run(() => navigateKeyed(ref, 'FlowStack', 'SomethingElse', { screen: 'A' }));
+    run(() => navigateKeyed<TestTree>(ref, 'FlowStack', 'SomethingElse', { screen: 'A' }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     run(() => goBackFrom(ref, 'FlowStack'));
     error.mockRestore();
@@ -207,8 +212,10 @@ describe('replacing a keyed route', () => {
   test('replaces a flow stack by another one under the new name', () => {
     renderTree();
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'B1'));
-    run(() => replaceKeyed(ref, 'FlowStack', 'OtherStack', { screen: 'D', params: { id: 7 } }));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'B1'));
+    run(() =>
+      replaceKeyed<TestTree>(ref, 'FlowStack', 'OtherStack', { screen: 'D', params: { id: 7 } }),
+    );
     expect(rootRoutes()).toEqual(['Main', 'OtherStack']);
     expect(shown()).toMatch(/^D:D-.*:\{"id":7\}$/);
   });
@@ -216,9 +223,9 @@ describe('replacing a keyed route', () => {
   test('a replaced route leaves the routes above it', () => {
     renderTree();
     openFlow('A');
-    run(() => navigateKeyed(ref, 'B', 'B1'));
-    run(() => navigateKeyed(ref, 'C', 'C1'));
-    run(() => replaceKeyed(ref, 'B1', 'C', { y: 2 }, 'C2'));
+    run(() => navigateKeyed<TestTree>(ref, 'B', 'B1'));
+    run(() => navigateKeyed<TestTree>(ref, 'C', 'C1'));
+    run(() => replaceKeyed<TestTree>(ref, 'B1', 'C', { y: 2 }, 'C2'));
     const flow = innerState(1);
     expect(flow.routes.map((r) => r.key)).toEqual([expect.stringMatching(/^A-/), 'C2']);
   });

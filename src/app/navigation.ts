@@ -15,6 +15,7 @@ import {
   type DrawerStackParamLists,
   type FlowParamLists,
   type FlowStackName,
+  type ScreenParamList,
 } from './routes';
 
 /*
@@ -87,9 +88,9 @@ export function applyKeyedAction(state: AnyStackState, action: KeyedAction): Any
       const { name, key, params } = action.payload;
       if (!state.routeNames.includes(name)) return null;
       const at = state.routes.findIndex((r) => r.key === key);
-      if (at < 0) return withRoutes(state, [...state.routes, { key, name, params }]);
-      // Back to the route of this key, which now shows `name`.
       const current = state.routes[at];
+      if (!current) return withRoutes(state, [...state.routes, { key, name, params }]);
+      // Back to the route of this key, which now shows `name`.
       const route =
         current.name === name
           ? {
@@ -130,10 +131,14 @@ function keyFirstRoute<S extends NavigationState | PartialState<NavigationState>
  * Router override for every stack of the app (`UNSTABLE_router`): the keyed
  * actions, and an optional fixed key for the stack's first route.
  */
-export function keyedStackRouter(firstRoute?: { name: string; key: string }) {
+export function keyedStackRouter<P extends ParamListBase = ParamListBase>(firstRoute?: {
+  name: keyof P & string;
+  key: string;
+}) {
+  type State = StackNavigationState<P>;
   return <Action extends NavigationAction>(
-    original: Router<AnyStackState, Action>,
-  ): Partial<Router<AnyStackState, Action>> => ({
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> => ({
     getInitialState(options) {
       const state = original.getInitialState(options);
       if (!firstRoute || state.routes[0]?.name !== firstRoute.name) return state;
@@ -147,7 +152,8 @@ export function keyedStackRouter(firstRoute?: { name: string; key: string }) {
       return original.getRehydratedState(keyed, options);
     },
     getStateForAction(state, action, options) {
-      if (isKeyedAction(action)) return applyKeyedAction(state, action);
+      // The keyed actions carry route names checked by their callers' lists.
+      if (isKeyedAction(action)) return applyKeyedAction(state, action) as State | null;
       return original.getStateForAction(state, action, options);
     },
     shouldActionChangeFocus(action) {
@@ -186,24 +192,39 @@ function dispatchKeyed(navigation: Dispatcher, action: KeyedAction): void {
 /**
  * Opens `name` under `key` in the nearest stack that holds `name`: pushed when
  * no route of that key is there, otherwise that route is shown again (the ones
- * above it leave) with the given parameters.
+ * above it leave) with the given parameters. Checked against the app's lists;
+ * a tree of other routes names its own list (`navigateKeyed<ItsList>(…)`).
  */
-export function navigateKeyed(
+export function navigateKeyed<
+  P extends ParamListBase = ScreenParamList,
+  R extends keyof P & string = keyof P & string,
+>(navigation: Dispatcher, name: R, key: string, params?: P[R]): void {
+  navigateKeyedTo(navigation, name, key, params ?? undefined);
+}
+
+function navigateKeyedTo(
   navigation: Dispatcher,
   name: string,
   key: string,
-  params?: object,
+  params: object | undefined,
 ): void {
   dispatchKeyed(navigation, { type: NAVIGATE_KEYED, payload: { name, key, params } });
 }
 
 /** Replaces the route of `sourceKey` (and whatever lies above it) by `name` under `key`. */
-export function replaceKeyed(
+export function replaceKeyed<
+  P extends ParamListBase = ScreenParamList,
+  R extends keyof P & string = keyof P & string,
+>(navigation: Dispatcher, sourceKey: string, name: R, params?: P[R], key: string = name): void {
+  replaceKeyedBy(navigation, sourceKey, name, params ?? undefined, key);
+}
+
+function replaceKeyedBy(
   navigation: Dispatcher,
   sourceKey: string,
   name: string,
-  params?: object,
-  key: string = name,
+  params: object | undefined,
+  key: string,
 ): void {
   dispatchKeyed(navigation, {
     type: REPLACE_KEYED,
@@ -232,7 +253,7 @@ export function openFlow<
   F extends FlowStackName,
   S extends keyof FlowParamLists[F] & string = FirstRoute<F>,
 >(navigation: Dispatcher, flow: F, params?: FlowParamLists[F][S], screen?: S): void {
-  navigateKeyed(navigation, flow, flow, flowParams(flow, screen, params ?? undefined));
+  navigateKeyedTo(navigation, flow, flow, flowParams(flow, screen, params ?? undefined));
 }
 
 /** Replaces the flow stack `from` by the flow stack `to`, opened under its own name. */
@@ -246,7 +267,7 @@ export function replaceFlow<
   params?: FlowParamLists[F][S],
   screen?: S,
 ): void {
-  replaceKeyed(navigation, from, to, flowParams(to, screen, params ?? undefined), to);
+  replaceKeyedBy(navigation, from, to, flowParams(to, screen, params ?? undefined), to);
 }
 
 /** Closes a flow stack opened under its own name, from any of its screens. */
@@ -284,7 +305,8 @@ export function navigateNested(
   path: readonly string[],
   params?: object,
 ): void {
-  if (path.length === 0) return;
+  const [first] = path;
+  if (first === undefined) return;
   const last = path.length - 1;
   let inner: object | undefined = params;
   for (let i = last; i >= 1; i--) {
@@ -293,5 +315,5 @@ export function navigateNested(
         ? { screen: path[i], params: inner, initial: false }
         : { screen: path[i], params: inner, pop: true, initial: false };
   }
-  navigation.dispatch(CommonActions.navigate(path[0], inner, { pop: last > 0 }));
+  navigation.dispatch(CommonActions.navigate(first, inner, { pop: last > 0 }));
 }

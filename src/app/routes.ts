@@ -3,6 +3,9 @@ import type { NavigationAction, NavigatorScreenParams } from '@react-navigation/
 import type Address from '../models/Address';
 import type { AddressField, PostalNode } from '../models/Address';
 import type Base from '../models/Base';
+import type { ContactThread } from '../models/Contacts';
+import type Label from '../models/Label';
+import type { NotificationField, NotificationItem } from '../models/NotificationStore';
 
 /**
  * Every route name of the navigator tree, the keys under which routes are
@@ -138,11 +141,11 @@ export type DrawerEntryName = (typeof DRAWER_ENTRIES)[number];
 
 // The records of the models travel as parameters and are edited in place.
 /** A label record of the label flow. */
-export type LabelParam = object;
+export type LabelParam = Label;
 /** A notice record, or a plain copy of a notice's fields. */
-export type NotificationParam = object;
+export type NotificationParam = NotificationItem | NotificationField;
 /** An inquiry thread. */
-export type ContactParam = object;
+export type ContactParam = ContactThread;
 
 export type SelectRow = { key: string; value: string };
 
@@ -165,11 +168,23 @@ export type AddressesParams =
   | undefined
   | {
       divCode?: 'FROM' | 'SENDTO';
-      delivDivCode?: 'NORMAL' | 'OFFICE';
+      /** The label's delivery kind as the wire has it; the book narrows for NORMAL and OFFICE. */
+      delivDivCode?: string;
       onSelect?: (address: AddressField) => void;
+      /** The header's edit switch: entries show their remove control. */
+      removable?: boolean;
     };
 
-export type LabelFlowParams = { label: LabelParam; isActiveSendBase?: Promise<boolean> | boolean };
+export type LabelFlowParams = {
+  label: LabelParam;
+  isActiveSendBase?: Promise<boolean> | boolean;
+  /** Put in by the discard guard for the header's close button. */
+  onBackPress?: () => unknown;
+};
+
+export type SelectLabelTypeParams = { shipper?: Address; consignee?: Address } | undefined;
+
+export type SelectRequestMediaParams = { label?: LabelParam; consigneeName?: string } | undefined;
 
 export type SelectAddressResult = {
   pref?: string;
@@ -234,11 +249,11 @@ export type PaymentStackParamList = {
 };
 
 export type MakeLabelStackParamList = {
-  SelectLabelType: Open;
+  SelectLabelType: SelectLabelTypeParams;
   InputShipper: LabelFlowParams;
   InputConsignee: LabelFlowParams;
   InputProduct: LabelFlowParams;
-  ConfirmLabel: { label: LabelParam };
+  ConfirmLabel: { label: LabelParam; onBackPress?: () => unknown };
   QvSelectView: QvSelectViewParams;
   Addresses: AddressesParams;
   MapASP: MapASPParams;
@@ -250,7 +265,7 @@ export type MakeLabelStackParamList = {
 export type ScanLabelQrStackParamList = { ScanLabelQr: Open };
 
 export type SelectRequestStackParamList = {
-  SelectRequestMedia: { label: LabelParam; consigneeName?: string } | undefined;
+  SelectRequestMedia: SelectRequestMediaParams;
 };
 
 export type InputBaseStackParamList = {
@@ -295,7 +310,7 @@ export type TopStackParamList = {
   TransferDataCompleted: Open;
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
-  SelectRequestMedia: { label: LabelParam; consigneeName?: string } | undefined;
+  SelectRequestMedia: SelectRequestMediaParams;
   Tracking: Open;
   WebView: WebViewParams;
 };
@@ -340,6 +355,9 @@ export type DrawerParamList = {
   LogoutStack: NavigatorScreenParams<LogoutStackParamList> | undefined;
 };
 
+/** The consignee step runs in the label flow and in the receiving-place flow. */
+export type ConsigneeStepParamList = MakeLabelStackParamList & InputBaseStackParamList;
+
 /** The parameter list of each flow stack of `Root`. */
 export type FlowParamLists = {
   InputCardStack: InputCardStackParamList;
@@ -374,6 +392,29 @@ export type AppParamList = {
   Root: NavigatorScreenParams<RootStackParamList> | undefined;
   WebLayerProbe: undefined;
 };
+
+/**
+ * Every screen route of every stack with its parameters: a route shared by
+ * several stacks has the same parameters in each. What the keyed operations
+ * of ./navigation check their route names and parameters against.
+ */
+export type ScreenParamList = LoginStackParamList &
+  PolicyStackParamList &
+  InputCardStackParamList &
+  InputAddressStackParamList &
+  PaymentStackParamList &
+  MakeLabelStackParamList &
+  ScanLabelQrStackParamList &
+  SelectRequestStackParamList &
+  InputBaseStackParamList &
+  QRCodeStackParamList &
+  AuthenticateStackParamList &
+  SelectAddressStackParamList &
+  TopStackParamList &
+  NewsParamList &
+  SettingStackParamList &
+  OthersStackParamList &
+  LogoutStackParamList;
 
 /** The first route of each flow stack: the one shown when it opens without an inner route. */
 export const FLOW_FIRST_ROUTES = {

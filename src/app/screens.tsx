@@ -21,7 +21,6 @@ import { QvSelectViewScreen } from './QvSelectView';
 import { WebViewScreen } from './WebViewScreen';
 import { createPlaceholderScreen as later } from './PlaceholderScreen';
 import type { RouteName } from './routes';
-import type { ScreenComponent } from './stackRoutes';
 
 type NavigatorRoute =
   | 'Login'
@@ -49,7 +48,7 @@ type NavigatorRoute =
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
  */
-export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', ScreenComponent> = {
+export const SCREENS = {
   Login: LoginScreen,
   Introduction: IntroductionScreen,
   Policy: PolicyScreen,
@@ -84,7 +83,6 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
   SelectAddress: SelectAddressScreen,
-  Top: later('Top', 'home'),
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
@@ -109,4 +107,5 @@ export const SCREENS: Record<Exclude<RouteName, NavigatorRoute> | 'Login', Scree
   License: later('License'),
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
-};
+  // The home stack draws its own first screen (./TopStack).
+} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;

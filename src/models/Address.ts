@@ -2,7 +2,6 @@ import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
 import { t } from '../ui/i18n';
-import InitInfo from './InitInfo';
 import { Validator } from './Validator';
 
 export type AddressField = {
@@ -202,17 +201,20 @@ function flattenPostalTree(nodes: PostalNode[]): LargeCustomerCandidate[] {
     }
   };
   walk(nodes, []);
-  return paths.map(([pref, address2, address3, address4, name], index) => ({
-    pref,
-    address2,
-    address3,
-    address4,
-    name,
-    key: String(index),
-    value: [getPrefectureName(pref) ?? '', address2, address3, address4, name]
-      .map((part) => (part === NO_ADDRESS ? '' : part))
-      .join(' '),
-  }));
+  // Every path is padded to the full depth.
+  return paths.map(
+    ([pref = '', address2 = '', address3 = '', address4 = '', name = ''], index) => ({
+      pref,
+      address2,
+      address3,
+      address4,
+      name,
+      key: String(index),
+      value: [getPrefectureName(pref) ?? '', address2, address3, address4, name]
+        .map((part) => (part === NO_ADDRESS ? '' : part))
+        .join(' '),
+    }),
+  );
 }
 
 type Rule = (validator: Validator, required: boolean) => Validator;
@@ -276,8 +278,10 @@ export default class Address {
   /** The first prefecture name, in walking order, found anywhere in the text; else the empty text. */
   static findPrefectures(text: string | null | undefined): string {
     if (!text) return '';
-    const code = PREFECTURE_WALK_ORDER.find((key) => text.includes(PREFECTURES[key]));
-    return code ? PREFECTURES[code] : '';
+    const name = PREFECTURE_WALK_ORDER.map((key) => PREFECTURES[key] ?? '').find(
+      (prefecture) => prefecture !== '' && text.includes(prefecture),
+    );
+    return name ?? '';
   }
 
   getField(): AddressField {
@@ -426,9 +430,9 @@ export default class Address {
     return haystack.includes(search);
   }
 
-  containsWarningWord(): boolean {
+  /** Whether the address lines match the warning words (the init info holds them). */
+  containsWarningWord(pattern: RegExp | null): boolean {
     const text = ADDRESS_PARTS.map((key) => this.field[key] ?? '').join('');
-    const pattern = InitInfo.getField().warningWord;
     return text !== '' && pattern !== null && pattern.test(text);
   }
 }

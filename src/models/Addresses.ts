@@ -94,8 +94,9 @@ export class Addresses {
   }
 
   canRegister(divCode: string): boolean {
-    if (!Object.hasOwn(MAX_SIZE, divCode)) return false;
-    return this.getByDivCode(divCode).getSize() < MAX_SIZE[divCode];
+    const max = Object.hasOwn(MAX_SIZE, divCode) ? MAX_SIZE[divCode] : undefined;
+    if (max === undefined) return false;
+    return this.getByDivCode(divCode).getSize() < max;
   }
 }
 

@@ -134,20 +134,20 @@ describe('generateAspUrl', () => {
   });
 
   test('without options: a receiving-place search for post offices and lockers', () => {
-    expect(Base.generateAspUrl()).toBe(
+    expect(InitInfo.generateAspUrl()).toBe(
       `https://map.test/receive/?enc=UTF8&corpid=ID-OT&p_s2=${callback}`,
     );
   });
 
   test('a hand-in place search near a postcode puts p_f6 before zip', () => {
-    expect(Base.generateAspUrl({ isSend: true, zipcode: '1830055' })).toBe(
+    expect(InitInfo.generateAspUrl({ isSend: true, zipcode: '1830055' })).toBe(
       `https://map.test/send/?enc=UTF8&corpid=ID-OT&p_s2=${callback}&p_f6=1&zip=1830055`,
     );
   });
 
   test('the kinds choose the id; an empty postcode adds no zip', () => {
     expect(
-      Base.generateAspUrl({
+      InitInfo.generateAspUrl({
         corps: { convenience: true, office: true, tobira: true },
         zipcode: '',
       }),
@@ -156,7 +156,7 @@ describe('generateAspUrl', () => {
 
   test('every value is encoded, so none can add a pair of its own', () => {
     InitInfo.getField().corpIds[5] = 'ID&p_f6=1';
-    const url = new URL(Base.generateAspUrl({ zipcode: '183-0055&corpid=evil' }));
+    const url = new URL(InitInfo.generateAspUrl({ zipcode: '183-0055&corpid=evil' }));
     expect([...url.searchParams.entries()]).toEqual([
       ['enc', 'UTF8'],
       ['corpid', 'ID&p_f6=1'],
@@ -167,7 +167,7 @@ describe('generateAspUrl', () => {
 
   test('before the init info is loaded the id is empty', () => {
     InitInfo.getField().corpIds = Array(8).fill('');
-    expect(Base.generateAspUrl()).toBe(
+    expect(InitInfo.generateAspUrl()).toBe(
       `https://map.test/receive/?enc=UTF8&corpid=&p_s2=${callback}`,
     );
   });

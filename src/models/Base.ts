@@ -1,10 +1,7 @@
 import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
-import { getConfig } from '../config/Config';
 import { t } from '../ui/i18n';
 import Address from './Address';
-import InitInfo from './InitInfo';
-import { calcCorpIdx, type Corps } from './placeKinds';
 import { Validator } from './Validator';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
@@ -83,14 +80,6 @@ export function additionalConverter(source: ApiRecord): ApiRecord {
   return { updated: parseWireDateOrEpoch(source.updateDate, WIRE_DATE_FORMATS.date) };
 }
 
-export type AspUrlOptions = {
-  isSend?: boolean;
-  zipcode?: string;
-  corps?: Corps;
-};
-
-const DEFAULT_SEARCH_CORPS: Corps = { convenience: false, office: true, tobira: true };
-
 export default class Base {
   field: BaseField;
 
@@ -113,22 +102,6 @@ export default class Base {
   /** A place for input: a copy of the record, or a place with no fields at all. */
   static getInputInstance(record?: BaseField | null): Base {
     return new Base(record ? { ...record } : null);
-  }
-
-  /** The address of the carrier's map search page for a hand-in (`isSend`) or receiving place. */
-  static generateAspUrl({ isSend = false, zipcode, corps }: AspUrlOptions = {}): string {
-    const corpId = InitInfo.getCorpId(calcCorpIdx(corps ?? DEFAULT_SEARCH_CORPS)) ?? '';
-    // The id, the callback and the postcode come from outside: each is encoded so
-    // that none of them can add or break a query pair of its own.
-    let url =
-      getConfig(isSend ? 'ASP_SEND_URL' : 'ASP_RECEIVE_URL') +
-      '/?enc=UTF8&corpid=' +
-      encodeURIComponent(corpId) +
-      '&p_s2=' +
-      encodeURIComponent(getConfig('ASP_CALLBACK_URL'));
-    if (isSend) url += '&p_f6=1';
-    if (zipcode) url += '&zip=' + encodeURIComponent(zipcode);
-    return url;
   }
 
   isOffice(): boolean {

@@ -273,28 +273,28 @@ describe('warning words', () => {
     ['私書箱3号', true],
   ])('%s holds a warning word: %s', async (address3, expected) => {
     await fetchWith({ ngWord: ['P.O.Box', '(留置)', 'a*b', '私書箱'] });
-    expect(consignee(address3).containsWarningWord()).toBe(expected);
+    expect(InitInfo.containsWarningWord(consignee(address3))).toBe(expected);
   });
 
   test('a word that is no valid expression on its own cannot make the fetch fail', async () => {
     await expect(fetchWith({ ngWord: ['(', '[', '\\'] })).resolves.toBeUndefined();
-    expect(consignee('[').containsWarningWord()).toBe(true);
-    expect(consignee('x').containsWarningWord()).toBe(false);
+    expect(InitInfo.containsWarningWord(consignee('['))).toBe(true);
+    expect(InitInfo.containsWarningWord(consignee('x'))).toBe(false);
   });
 
   test('an empty word list, or an empty word in it, marks no address', async () => {
     await fetchWith({ ngWord: [] });
-    expect(consignee('どこでも').containsWarningWord()).toBe(false);
+    expect(InitInfo.containsWarningWord(consignee('どこでも'))).toBe(false);
     await fetchWith({ ngWord: ['', '私書箱'] });
-    expect(consignee('どこでも').containsWarningWord()).toBe(false);
+    expect(InitInfo.containsWarningWord(consignee('どこでも'))).toBe(false);
   });
 
   test('words are sought across the joined address parts, never without a pattern or an address', async () => {
-    expect(consignee('私書箱').containsWarningWord()).toBe(false);
+    expect(InitInfo.containsWarningWord(consignee('私書箱'))).toBe(false);
     await fetchWith({ ngWord: ['局留'] });
-    expect(new Address({ name: 'x', address4: '局', address5: '留め' }).containsWarningWord()).toBe(
-      true,
-    );
-    expect(new Address({ name: '局留' }).containsWarningWord()).toBe(false);
+    expect(
+      InitInfo.containsWarningWord(new Address({ name: 'x', address4: '局', address5: '留め' })),
+    ).toBe(true);
+    expect(InitInfo.containsWarningWord(new Address({ name: '局留' }))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
+import { getConfig } from '../config/Config';
 import { Storage } from '../platform/Storage';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
 import Base, { BASE_API_APP_MAPPING1 } from './Base';
@@ -7,6 +8,16 @@ import type { BaseField } from './Base';
 import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
 import { replyGuard, shareStore } from './sharedStore';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
+
+const NO_KINDS: Required<Corps> = { convenience: false, office: false, tobira: false };
+
+export type AspUrlOptions = {
+  isSend?: boolean;
+  zipcode?: string;
+  corps?: Corps;
+};
+
+const DEFAULT_SEARCH_CORPS: Corps = { convenience: false, office: true, tobira: true };
 
 export type InitInfoField = {
   user: Address | null;
@@ -137,6 +148,27 @@ class InitInfoStore {
     return this.field.corpIds[index] || undefined;
   }
 
+  /** The address of the carrier's map search page for a hand-in (`isSend`) or receiving place. */
+  generateAspUrl({ isSend = false, zipcode, corps }: AspUrlOptions = {}): string {
+    const corpId = this.getCorpId(calcCorpIdx(corps ?? DEFAULT_SEARCH_CORPS)) ?? '';
+    // The id, the callback and the postcode come from outside: each is encoded so
+    // that none of them can add or break a query pair of its own.
+    let url =
+      getConfig(isSend ? 'ASP_SEND_URL' : 'ASP_RECEIVE_URL') +
+      '/?enc=UTF8&corpid=' +
+      encodeURIComponent(corpId) +
+      '&p_s2=' +
+      encodeURIComponent(getConfig('ASP_CALLBACK_URL'));
+    if (isSend) url += '&p_f6=1';
+    if (zipcode) url += '&zip=' + encodeURIComponent(zipcode);
+    return url;
+  }
+
+  /** Whether the address holds a word the member is warned about (the reply's `warningWord`). */
+  containsWarningWord(address: Address): boolean {
+    return address.containsWarningWord(this.getField().warningWord);
+  }
+
   getCorpIdByCorps(corps: Corps): string | undefined {
     return this.getCorpId(calcCorpIdx(corps));
   }
@@ -145,7 +177,7 @@ class InitInfoStore {
   calcCorps(id: string | null | undefined): Required<Corps> {
     // An empty id would otherwise find the first empty slot, convenience stores only.
     const slot = id ? this.field.corpIds.indexOf(id) : -1;
-    const kinds = slot >= 0 ? CORP_COMBINATIONS[slot] : CORP_COMBINATIONS[SLOT_COUNT - 1];
+    const kinds = CORP_COMBINATIONS[slot >= 0 ? slot : SLOT_COUNT - 1] ?? NO_KINDS;
     return { convenience: kinds.convenience, office: kinds.office, tobira: kinds.tobira };
   }
 

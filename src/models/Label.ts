@@ -119,8 +119,9 @@ const STATUS_NAMES_BY_CODE: Readonly<Record<string, readonly [StatusName, Status
 
 /** The status name of a code for a data type; an unknown code is an error. */
 export function getStatusName(dataType: string, code: string): StatusName {
-  if (!Object.hasOwn(STATUS_NAMES_BY_CODE, code)) throw new Error();
-  const [send, receive] = STATUS_NAMES_BY_CODE[code];
+  const names = Object.hasOwn(STATUS_NAMES_BY_CODE, code) ? STATUS_NAMES_BY_CODE[code] : undefined;
+  if (!names) throw new Error();
+  const [send, receive] = names;
   return dataType === 'SEND' ? send : receive;
 }
 

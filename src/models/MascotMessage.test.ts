@@ -49,7 +49,7 @@ describe('greeting', () => {
     await at(new Date(2024, 9, 15, 9, 0), () => {
       const field = Mascot.getField();
       expect(field.message).toBe('こんにちは。');
-      expect(field.image).toBe(require('../assets/images/top_oct.jpg'));
+      expect(field.image).toBe(require('../assets/images/top_oct.png'));
     });
   });
 

@@ -33,18 +33,18 @@ export type MascotField = {
 };
 
 const MONTH_IMAGES: Readonly<Record<MonthKey, number>> = {
-  jan: require('../assets/images/top_jan.jpg'),
-  feb: require('../assets/images/top_feb.jpg'),
-  mar: require('../assets/images/top_mar.jpg'),
-  apr: require('../assets/images/top_apr.jpg'),
-  may: require('../assets/images/top_may.jpg'),
-  jun: require('../assets/images/top_jun.jpg'),
-  jul: require('../assets/images/top_jul.jpg'),
-  aug: require('../assets/images/top_aug.jpg'),
-  sep: require('../assets/images/top_sep.jpg'),
-  oct: require('../assets/images/top_oct.jpg'),
-  nov: require('../assets/images/top_nov.jpg'),
-  dec: require('../assets/images/top_dec.jpg'),
+  jan: require('../assets/images/top_jan.png'),
+  feb: require('../assets/images/top_feb.png'),
+  mar: require('../assets/images/top_mar.png'),
+  apr: require('../assets/images/top_apr.png'),
+  may: require('../assets/images/top_may.png'),
+  jun: require('../assets/images/top_jun.png'),
+  jul: require('../assets/images/top_jul.png'),
+  aug: require('../assets/images/top_aug.png'),
+  sep: require('../assets/images/top_sep.png'),
+  oct: require('../assets/images/top_oct.png'),
+  nov: require('../assets/images/top_nov.png'),
+  dec: require('../assets/images/top_dec.png'),
 };
 
 function builtInGreetings(): Greetings {
@@ -67,7 +67,8 @@ function timeRangeOf(hour: number): TimeRange {
   return 'time4';
 }
 
-const currentMonth = (): MonthKey => MONTH_KEYS[new Date().getMonth()];
+// getMonth() is 0 to 11: always a key.
+const currentMonth = (): MonthKey => MONTH_KEYS[new Date().getMonth()] ?? 'jan';
 
 function startField(): MascotField {
   return { message: t('こんにちは。'), image: MONTH_IMAGES[currentMonth()] };

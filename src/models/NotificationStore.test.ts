@@ -4,7 +4,7 @@ import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
 import { ok, serverFault } from './__fakes__/storeReplies';
-import Notices, { NOTIFICATION_LAST_DISPLAY, NoticeList } from './NotificationStore';
+import Notices, { NOTIFICATION_LAST_DISPLAY, type NoticeList } from './NotificationStore';
 
 withTestConfig();
 

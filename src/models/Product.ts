@@ -450,7 +450,7 @@ export default class Product {
     const onlySmall = !isAllSizes && !!(corps?.convenience || corps?.tobira);
     return SIZE_CODES.filter((code) => !onlySmall || Number(code) <= 100).map((code) => ({
       key: code,
-      value: SIZES[code],
+      value: SIZES[code] ?? '',
     }));
   }
 
@@ -491,7 +491,7 @@ export default class Product {
     const isLaterDay = isEarlierDay(earliest, chosen);
     return SCHEDULED_DELIVERY_TIME_CODES.filter(
       (code) => code === NO_DELIVERY_TIME || isLaterDay || bandRank(code) >= bandRank(earliestBand),
-    ).map((code) => ({ key: code, value: SCHEDULED_DELIVERY_TIMES[code] }));
+    ).map((code) => ({ key: code, value: SCHEDULED_DELIVERY_TIMES[code] ?? '' }));
   }
 
   /** The earliest delivery date; keeps the base time's or shipping date's time of day. */

@@ -29,14 +29,14 @@ describe('init info of the demo member', () => {
     expect(sendBase?.isOffice()).toBe(true);
     expect(InitInfo.isAuthenticated()).toBe(false);
     expect(InitInfo.isDataMigration()).toBe(false);
-    expect(Base.generateAspUrl()).toContain('corpid=ASP-OT&');
+    expect(InitInfo.generateAspUrl()).toContain('corpid=ASP-OT&');
     expect(InitInfo.calcCorps('ASP-CT')).toEqual({
       convenience: true,
       office: false,
       tobira: true,
     });
-    expect(new Address({ address5: 'P.O.Box 7' }).containsWarningWord()).toBe(true);
-    expect(new Address({ address5: 'PxOxBox 7' }).containsWarningWord()).toBe(false);
+    expect(InitInfo.containsWarningWord(new Address({ address5: 'P.O.Box 7' }))).toBe(true);
+    expect(InitInfo.containsWarningWord(new Address({ address5: 'PxOxBox 7' }))).toBe(false);
   });
 
   test('follows the switches: no postcode, authenticated, control date passed, key missing', async () => {

@@ -1,4 +1,5 @@
-import Address, { getPrefectureName, NO_ADDRESS } from './Address';
+import type Address from './Address';
+import { getPrefectureName, NO_ADDRESS } from './Address';
 import type { LargeCustomerCandidate, PostalNode } from './Address';
 
 /**
@@ -63,7 +64,7 @@ export function descend(
 ): { result: LookupResult; remaining: PostalNode[] } {
   let current = [...nodes];
   let filled = result;
-  while (current.length === 1) {
+  while (current.length === 1 && current[0] !== undefined) {
     ({ result: filled, next: current } = fillLevel(filled, current[0]));
   }
   return { result: filled, remaining: current };
@@ -149,8 +150,9 @@ export type LookupOutcome =
 export async function lookUpPostcode(address: Address): Promise<LookupOutcome> {
   const reply = await address.fetchAddressByZipcode();
   if (reply.isLarge) {
-    return reply.candidates.length === 1
-      ? { kind: 'complete', result: reply.candidates[0] }
+    const [single] = reply.candidates;
+    return reply.candidates.length === 1 && single
+      ? { kind: 'complete', result: single }
       : { kind: 'chooseLargeCustomer', candidates: reply.candidates };
   }
   const { result, remaining } = descend(emptyResult(), reply.candidates);

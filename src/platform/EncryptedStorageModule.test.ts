@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import type * as SecureStore from 'expo-secure-store';
 
 import { EncryptedStorageModule } from './EncryptedStorageModule';
 

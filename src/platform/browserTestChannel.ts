@@ -22,14 +22,23 @@ export type BrowserTestEntry = {
   openLink(url: string): void;
   /** The name of the route on screen, as the app's navigator reports it. */
   currentRoute(): string | undefined;
-  /** Navigates the top navigator to a route, e.g. a test-only screen. */
-  navigate(routeName: string): void;
+  /**
+   * Navigates to a route, e.g. a test-only screen; a path of nested route
+   * names (`['Root', 'Drawer', 'TopStack', 'Top']`) opens the inner one with `params`.
+   */
+  navigate(route: string | readonly string[], params?: object): void;
+  /** Every navigator drawn so far with the route names it holds. */
+  routeTree(): readonly NavigatorRoutes[];
 };
+
+/** One navigator of the tree: where it sits (the route names above it) and its routes. */
+export type NavigatorRoutes = { path: readonly string[]; routeNames: readonly string[] };
 
 /** What the app lends the browser tests of its navigator. */
 export type BrowserTestNavigator = {
   currentRoute(): string | undefined;
-  navigate(routeName: string): void;
+  navigate(route: string | readonly string[], params?: object): void;
+  routeTree(): readonly NavigatorRoutes[];
 };
 
 type TestWindow = { __qvTest?: BrowserTestEntry; __qvTestLaunch?: BrowserTestLaunch };
@@ -37,6 +46,7 @@ type TestWindow = { __qvTest?: BrowserTestEntry; __qvTestLaunch?: BrowserTestLau
 let lentNavigator: BrowserTestNavigator = {
   currentRoute: () => undefined,
   navigate: () => undefined,
+  routeTree: () => [],
 };
 
 const listeners: { [K in keyof Events]: Set<Listener<K>> } = {
@@ -66,7 +76,8 @@ export function installBrowserTestEntry(): void {
     openNotice: (notice, action = null) => emit('opened', { notification: notice, action }),
     openLink: (url) => emit('link', url),
     currentRoute: () => lentNavigator.currentRoute(),
-    navigate: (routeName) => lentNavigator.navigate(routeName),
+    navigate: (route, params) => lentNavigator.navigate(route, params),
+    routeTree: () => lentNavigator.routeTree(),
   };
 }
 

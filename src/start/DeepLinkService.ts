@@ -23,10 +23,10 @@ export type LinkParameter = { name: string; value: string };
 export function parseLinkParameter(url: string): LinkParameter {
   const at = url.indexOf('?');
   if (at < 0) throw new Error('The link has no query.');
-  const query = url.slice(at + 1).split('?')[0];
+  const query = url.slice(at + 1).split('?')[0] ?? '';
   const equals = query.indexOf('=');
   if (equals < 0) throw new Error('The link has no parameter.');
-  return { name: query.slice(0, equals), value: query.slice(equals + 1).split('=')[0] };
+  return { name: query.slice(0, equals), value: query.slice(equals + 1).split('=')[0] ?? '' };
 }
 
 type Resolution = { action: NavigationTarget | null };

@@ -1,13 +1,14 @@
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import type { AppParamList } from '../app/routes';
 import type { SlideShowHandle } from '../platform/SlideShow';
 import { IntroductionStore } from './IntroductionStore';
 import { IntroductionView, SLIDES } from './IntroductionView';
 import { PolicyStorage } from './PolicyStorage';
 
-export type IntroductionScreenProps = Pick<StackScreenProps<ParamListBase>, 'navigation'>;
+/** A screen of the app's switch, not of a stack. */
+export type IntroductionScreenProps = { navigation: NavigationProp<AppParamList, 'Introduction'> };
 
 /** The introduction before the first login; finished only by its last button. */
 export function IntroductionScreen({ navigation }: IntroductionScreenProps) {

@@ -16,6 +16,15 @@ export const SLIDES = [
   require('../assets/start/walk_through5.png'),
 ] as const;
 
+/** What each slide's picture says, for screen readers (the words are drawn in the pictures). */
+const SLIDE_NAMES: readonly (() => string)[] = [
+  () => t('あて名ラベルを作成'),
+  () => t('カードで支払い'),
+  () => t('2次元コードで発送'),
+  () => t('受取場所をえらぶ'),
+  () => t('配達状況を確認'),
+];
+
 // The start button's own red, a shade apart from the theme's.
 const START_RED = '#CC0001';
 
@@ -40,7 +49,14 @@ export function IntroductionView({
       <SlideShow
         ref={slideShowRef}
         slides={SLIDES.map((source, i) => (
-          <Image key={i} source={source} style={styles.slide} resizeMode="contain" />
+          <Image
+            key={i}
+            source={source}
+            style={styles.slide}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={SLIDE_NAMES[i]?.()}
+          />
         ))}
         onIndexChanged={onIndexChanged}
         dotColor="#DB4D4E"

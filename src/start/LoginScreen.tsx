@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LoginStackParamList } from '../app/routes';
 import { useAlert } from '../ui/alert';
 import { NotificationDialog } from '../ui/dialogs';
 import { HeaderLoginTitle } from '../ui/header/HeaderLoginTitle';
@@ -12,7 +12,7 @@ import { LoginView } from './LoginView';
 
 export { BIOMETRIC_CONFIG, USER_URLS } from './loginConfig';
 
-export type LoginScreenProps = StackScreenProps<ParamListBase>;
+export type LoginScreenProps = StackScreenProps<LoginStackParamList, 'Login'>;
 
 /**
  * The start-up gate and the login form. The switch navigator creates it anew

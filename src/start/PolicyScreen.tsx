@@ -1,13 +1,17 @@
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
+import type { PolicyStackParamList } from '../app/routes';
 import { getConfig } from '../config/Config';
 import { t } from '../ui/i18n';
 import { PolicyStorage } from './PolicyStorage';
 import { PolicyView } from './PolicyView';
 
-export type PolicyScreenProps = Pick<StackScreenProps<ParamListBase>, 'navigation'>;
+export type PolicyScreenProps = Pick<
+  StackScreenProps<PolicyStackParamList, 'Policy'>,
+  'navigation'
+>;
 
 /** The terms consent, once in each run until the member agrees with "never again" on. */
 export function PolicyScreen({ navigation }: PolicyScreenProps) {

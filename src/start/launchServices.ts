@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { navigationRef } from '../app/NavigationService';
 import { browserTestChannel } from '../platform/browserTestChannel';
+import type { NavigatorRoutes } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';
 import { DeepLinkService } from './DeepLinkService';
 import { PushNotificationService } from './PushNotificationService';
@@ -36,6 +37,32 @@ export function recordOpenedNotices(): () => void {
   return unsubscribe;
 }
 
+type NavigatorState = {
+  routeNames?: readonly string[];
+  routes: readonly { name: string; state?: unknown }[];
+};
+
+/** `['Root', 'Drawer', 'Top']` as one navigate action into the nested navigators. */
+function nestedNavigate(route: string | readonly string[], params?: object) {
+  const [first, ...inner] = typeof route === 'string' ? [route] : route;
+  const nested = inner.reduceRight<object | undefined>(
+    (innerParams, screen) => ({ screen, params: innerParams }),
+    params,
+  );
+  return CommonActions.navigate(first ?? '', inner.length > 0 ? nested : params);
+}
+
+function navigatorsOf(state: NavigatorState, path: readonly string[] = []): NavigatorRoutes[] {
+  const found: NavigatorRoutes[] = [
+    { path, routeNames: state.routeNames ?? state.routes.map((route) => route.name) },
+  ];
+  for (const route of state.routes) {
+    if (route.state)
+      found.push(...navigatorsOf(route.state as NavigatorState, [...path, route.name]));
+  }
+  return found;
+}
+
 /** The root's start steps for push notices and links: once, for the whole run. */
 export function useLaunchServices(): void {
   // Before the first drawing, and only once however often the root draws.
@@ -48,7 +75,11 @@ export function useLaunchServices(): void {
     browserTestChannel.setNavigator({
       currentRoute: () =>
         navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
-      navigate: (routeName) => navigationRef.dispatch(CommonActions.navigate(routeName)),
+      navigate: (route, params) => navigationRef.dispatch(nestedNavigate(route, params)),
+      routeTree: () => {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        return state ? navigatorsOf(state) : [];
+      },
     });
   }, []);
 }

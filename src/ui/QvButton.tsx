@@ -62,6 +62,7 @@ export function QvButton({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityLabel={typeof title === 'string' ? title : undefined}
         accessibilityState={{ disabled }}
         style={[
           styles.box,
@@ -152,6 +153,7 @@ export function QvImageButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled, selected: value }}
       {...rest}
       disabled={disabled}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Switch,
@@ -13,7 +13,15 @@ export type QvSwitchProps = SwitchProps & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A row with its content at the left and a switch at the right. */
+/** The words a content shows, for the switch's name: "次回以降表示しない" of `<QvMiddleText>次回以降表示しない</QvMiddleText>`. */
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  if (Array.isArray(node)) return Children.toArray(node).map(textOf).join('');
+  return '';
+}
+
+/** A row with its content at the left and a switch at the right, named by a text content. */
 export function QvSwitch({
   children,
   value = false,
@@ -24,7 +32,13 @@ export function QvSwitch({
   return (
     <View style={[styles.row, containerStyle]}>
       <View style={styles.content}>{children}</View>
-      <Switch {...rest} value={value} onValueChange={onValueChange} />
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={textOf(children) || undefined}
+        {...rest}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PHRASE_BREAK } from './phraseBreak';
+
 export type QvTextProps = TextProps & {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
@@ -23,7 +25,7 @@ export function QvText({ children, style, onPress, label, containerStyle, ...res
       selectable
       {...rest}
       onPress={onPress}
-      style={[styles.base, onPress ? styles.link : null, style]}
+      style={[styles.base, PHRASE_BREAK, onPress ? styles.link : null, style]}
     >
       {children ? children : '-'}
     </Text>
@@ -75,7 +77,10 @@ export function QvBoxText({
     ? BOX_COLORS[color]
     : undefined;
   return (
-    <Text {...rest} style={[styles.box, backgroundColor ? { backgroundColor } : null]}>
+    <Text
+      {...rest}
+      style={[styles.box, PHRASE_BREAK, backgroundColor ? { backgroundColor } : null]}
+    >
       {children}
     </Text>
   );

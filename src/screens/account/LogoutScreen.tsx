@@ -1,13 +1,17 @@
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import { Session } from '../../api/Session';
+import type { LogoutStackParamList } from '../../app/routes';
 import { User } from '../../models/User';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
 import { t } from '../../ui/i18n';
 import { LogoutView } from './LogoutView';
 
-export type LogoutScreenProps = Pick<StackScreenProps<ParamListBase>, 'navigation'>;
+export type LogoutScreenProps = Pick<
+  StackScreenProps<LogoutStackParamList, 'Logout'>,
+  'navigation'
+>;
 
 /**
  * Ends the login on this device; nothing is sent. The kept ID and the
@@ -29,7 +33,7 @@ export function LogoutScreen({ navigation }: LogoutScreenProps) {
 LogoutScreen.navigationOptions = ({
   navigation,
 }: {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: StackNavigationProp<LogoutStackParamList, 'Logout'>;
 }) => ({
   title: t('ログアウト'),
   headerLeft: () => <HeaderLeft navigation={navigation} />,

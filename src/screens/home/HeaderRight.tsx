@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isZoom } from '../../platform/deviceWindow';
+import { t } from '../../ui/i18n';
 import { shellStores } from '../../models/shellStores';
 import { BadgeButton, type BadgeButtonProps } from '../../ui/header/BadgeButton';
 import { PICTURES } from '../../ui/header/pictures';
@@ -57,6 +58,7 @@ export function HeaderRight({ navigation }: HeaderRightProps) {
         iconStyle={styles.noticeDot}
         badgeStyle={styles.badgeText}
         onPress={() => params.onPressInfo?.()}
+        accessibilityLabel={t('お知らせ')}
         testID="header-notices"
       >
         <Image source={PICTURES.info} style={styles.picture} resizeMode="contain" />
@@ -66,6 +68,7 @@ export function HeaderRight({ navigation }: HeaderRightProps) {
         iconStyle={styles.taskCircle}
         badgeStyle={styles.badgeText}
         onPress={() => params.onPressTodo?.()}
+        accessibilityLabel={t('やることリスト')}
         testID="header-tasks"
       >
         <Image source={PICTURES.task} style={styles.picture} resizeMode="contain" />
@@ -78,7 +81,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   button: { padding: 10 },
   zoomedButton: { padding: 3 },
-  picture: { height: 25, aspectRatio: 1 },
+  // A fixed width: at the file's own width the badge sat away from the bell.
+  picture: { width: 25, height: 25 },
   badgeText: { fontSize: 10 },
   noticeDot: { width: 12, height: 12, borderRadius: 6, top: 5, right: 5 },
   taskCircle: { width: 16, borderRadius: 8, top: 3, right: 3 },

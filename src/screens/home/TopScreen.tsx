@@ -211,10 +211,10 @@ export function TopScreen({ navigation }: TopScreenProps) {
       .getField()
       .filter((notice) => notice.type === 'ALL_MOBATOK_EOS')
       .sort((a, b) => b.created.getTime() - a.created.getTime());
-    if (newestFirst.length === 0) return;
+    const [newest] = newestFirst;
+    if (!newest) return;
     navigation.navigate('Notification', {
-      notification:
-        NotificationStore.getNotificationById(newestFirst[0].notificationId) ?? undefined,
+      notification: NotificationStore.getNotificationById(newest.notificationId) ?? undefined,
     });
   };
 

@@ -157,7 +157,12 @@ export function TopView({
   return (
     <QvContainer>
       {overlay}
-      <ImageBackground source={mogtan.image} resizeMode="cover" style={styles.upper}>
+      <ImageBackground
+        source={mogtan.image}
+        resizeMode="cover"
+        style={styles.upper}
+        imageStyle={styles.upperPicture}
+      >
         <TouchableOpacity
           testID="home-greeting"
           accessibilityRole="button"
@@ -227,7 +232,9 @@ function tileSizes(width: number) {
 }
 
 const styles = StyleSheet.create({
-  upper: { flex: 1, justifyContent: 'space-between' },
+  upper: { flex: 1, justifyContent: 'space-between', overflow: 'hidden' },
+  // The picture fills the whole upper part; at its own size it left a band under it.
+  upperPicture: { width: '100%', height: '100%' },
   bubbleBox: { alignSelf: 'flex-start', maxWidth: '85%', margin: 12 },
   bubble: {
     maxWidth: 500,

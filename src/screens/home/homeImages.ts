@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The home screen's own pictures (drawn by scripts/draw-home-icons.mjs). */
+/** The home screen's own pictures (drawings/assets/images, rendered by scripts/draw-pictures.mjs). */
 export const HOME_IMAGES = {
   navicon_label: require('../../assets/images/navicon_label.png'),
   navicon_address: require('../../assets/images/navicon_address.png'),

@@ -1,10 +1,10 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useReducer, useState } from 'react';
 
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { closeFlow, navigateKeyed, replaceFlow, type Dispatcher } from '../../app/navigation';
-import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import type Label from '../../models/Label';
@@ -17,10 +17,7 @@ import { ConfirmLabelView, type LabelPart } from './ConfirmLabelView';
 import { useDiscardGuard } from './discardGuard';
 import { labelEditorHeader } from './labelFlowHeader';
 
-export type ConfirmLabelScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ ConfirmLabel: { label: LabelFlowParams['label'] } }, 'ConfirmLabel'>;
-};
+export type ConfirmLabelScreenProps = StackScreenProps<MakeLabelStackParamList, 'ConfirmLabel'>;
 
 const EDITORS = {
   shipper: 'InputShipper',
@@ -83,7 +80,7 @@ export function handleNavigate(
 
 /** The label's last look before it is registered, and where the member goes after that. */
 export function ConfirmLabelScreen({ navigation, route }: ConfirmLabelScreenProps) {
-  const [label, setLabel] = useState(() => route.params.label as Label);
+  const [label, setLabel] = useState(() => route.params.label);
   // The parts are changed on other screens; the label is read again each time this one shows.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { isLoading, setIsLoading, isBusy } = useBusy();
@@ -143,7 +140,10 @@ export function ConfirmLabelScreen({ navigation, route }: ConfirmLabelScreenProp
   );
 }
 
-ConfirmLabelScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) =>
-  labelEditorHeader(route);
+ConfirmLabelScreen.navigationOptions = ({
+  route,
+}: {
+  route: RouteProp<MakeLabelStackParamList, 'ConfirmLabel'>;
+}) => labelEditorHeader(route);
 
 export default ConfirmLabelScreen;

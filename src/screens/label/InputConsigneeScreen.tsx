@@ -1,10 +1,11 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
 import { goBackFrom, replaceKeyed } from '../../app/navigation';
-import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
+import { ROUTE_KEYS, type ConsigneeStepParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
+import InitInfo from '../../models/InitInfo';
 import Address from '../../models/Address';
 import type Label from '../../models/Label';
 import type { ProductKey } from '../../models/Product';
@@ -15,10 +16,7 @@ import type { FillInKind } from './InputShipperView';
 import { discardCloseButton } from './labelFlowHeader';
 import { useAddressStep, withMessage } from './useAddressStep';
 
-export type InputConsigneeScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ InputConsignee: LabelFlowParams }, 'InputConsignee'>;
-};
+export type InputConsigneeScreenProps = StackScreenProps<ConsigneeStepParamList, 'InputConsignee'>;
 
 const MAIL_OPTION_KEYS = ['needMailForNotice', 'needMailForReturn'] as const;
 
@@ -36,8 +34,7 @@ function isAddressInput(routeKey: string, label: Label): boolean {
  * confirmation, and as the receiver's address entry of `InputBaseStack`.
  */
 export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreenProps) {
-  const { label: labelParam, isActiveSendBase } = route.params;
-  const label = labelParam as Label;
+  const { label, isActiveSendBase } = route.params;
   const isEditLabel = route.key === ROUTE_KEYS.EditLabel;
   // The body keeps the mode it was created in; the header follows the label.
   const [isInputAddress] = useState(() => {
@@ -61,7 +58,7 @@ export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreen
   const attention = isOffice && !!step.address.addressId;
 
   const warnOnce = () => {
-    if (hasWarned.current || !getAddress().containsWarningWord()) return;
+    if (hasWarned.current || !InitInfo.containsWarningWord(getAddress())) return;
     hasWarned.current = true;
     handleAlert({
       visible: true,
@@ -202,10 +199,9 @@ export function InputConsigneeScreen({ navigation, route }: InputConsigneeScreen
 InputConsigneeScreen.navigationOptions = ({
   route,
 }: {
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ConsigneeStepParamList, 'InputConsignee'>;
 }): StackNavigationOptions => {
-  const params = route.params as Partial<LabelFlowParams> | undefined;
-  const label = params?.label as Label | undefined;
+  const label = route.params?.label;
   if (label && isAddressInput(route.key, label)) {
     return { title: t('受取場所入力'), headerRight: emptyHeaderPart };
   }

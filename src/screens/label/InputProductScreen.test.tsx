@@ -264,7 +264,7 @@ describe('the hand-in place', () => {
       ),
     ).toBe(true);
     expect(label.getProduct().minDeliveryPeriod.am.deliveryDate).toBe(3);
-    expect(screen.getByText('郵便局千代田郵便局（東京都）')).toBeTruthy();
+    expect(screen.getByText('郵便局 千代田郵便局（東京都）')).toBeTruthy();
   });
 
   test('a late "no" from the check clears the place it was about', async () => {

@@ -1,13 +1,14 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { goBackFrom } from '../../app/navigation';
-import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
+import InitInfo from '../../models/InitInfo';
 import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import type { CautionKey, ProductKey } from '../../models/Product';
@@ -27,10 +28,7 @@ import {
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
 
-export type InputProductScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ InputProduct: LabelFlowParams }, 'InputProduct'>;
-};
+export type InputProductScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProduct'>;
 
 type Errors = Partial<Record<string, string>>;
 
@@ -54,8 +52,7 @@ function isLockerMark(label: Label): boolean {
  * opened under `EditLabel` from the confirmation.
  */
 export function InputProductScreen({ navigation, route }: InputProductScreenProps) {
-  const { label: labelParam, isActiveSendBase } = route.params;
-  const label = labelParam as Label;
+  const { label, isActiveSendBase } = route.params;
   const isEditLabel = route.key === ROUTE_KEYS.EditLabel;
   const product = label.getProduct();
   // The view reads the records the label holds; each change draws it again.
@@ -184,7 +181,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
         break;
       case 'sendBase':
         navigation.navigate('MapASP', {
-          url: Base.generateAspUrl({ isSend: true }),
+          url: InitInfo.generateAspUrl({ isSend: true }),
           title: t('発送予定場所選択'),
           onSelect: (place: Base) => void handleSelectSendBase(place),
         });
@@ -344,7 +341,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
 InputProductScreen.navigationOptions = ({
   route,
 }: {
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<MakeLabelStackParamList, 'InputProduct'>;
 }): StackNavigationOptions => ({
   title: t('あて名ラベル作成'),
   headerRight: discardCloseButton(route),

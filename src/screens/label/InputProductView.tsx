@@ -13,6 +13,7 @@ import { Theme } from '../../ui/Theme';
 import { QvCollapsibleSection, QvFormField, QvSelectField, QvTextInput } from '../../ui/form';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
+import { placeKindAndName } from './ProductSummary';
 import { StepImage } from './StepImage';
 
 const IMAGES = {
@@ -80,7 +81,7 @@ export function fieldDate(date: Date | null | undefined): string {
 
 /** Kind name, name and, where its address names one, the prefecture in brackets; empty when unchosen. */
 export function sendBaseText(place: BaseView): string {
-  const kindAndName = (place.storeName ?? '') + (place.name ?? '');
+  const kindAndName = placeKindAndName(place);
   if (kindAndName === '') return '';
   return place.prefecture ? `${kindAndName}（${place.prefecture}）` : kindAndName;
 }
@@ -442,7 +443,9 @@ const styles = StyleSheet.create({
   link: { marginTop: 5 },
   tileRow: { flexDirection: 'row' },
   tile: { flex: 1, margin: 4 },
-  tileButton: { flex: 0 },
+  // Its own height, not a share of the row: `flex: 0` on the web is a zero basis,
+  // which drew the picture over the texts around the tile.
+  tileButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tileNote: { textAlign: 'center' },
   noLine: { borderBottomWidth: 0 },
   cautionRow: { flexDirection: 'row', flexWrap: 'wrap' },

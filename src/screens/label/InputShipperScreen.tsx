@@ -1,27 +1,23 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { goBackFrom } from '../../app/navigation';
-import { ROUTE_KEYS, type LabelFlowParams } from '../../app/routes';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
 import Address from '../../models/Address';
-import type Label from '../../models/Label';
 import { useDiscardGuard } from './discardGuard';
 import { InputShipperView, type FillInKind } from './InputShipperView';
 import { labelEditorHeader } from './labelFlowHeader';
 import { startSendBaseCheck } from './sendBaseCheck';
 import { useAddressStep } from './useAddressStep';
 
-export type InputShipperScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ InputShipper: LabelFlowParams }, 'InputShipper'>;
-};
+export type InputShipperScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputShipper'>;
 
 export { startSendBaseCheck };
 
 /** The sender step of the label flow; also opened under `EditLabel` from the confirmation. */
 export function InputShipperScreen({ navigation, route }: InputShipperScreenProps) {
-  const label = route.params.label as Label;
+  const { label } = route.params;
   const isEditLabel = route.key === ROUTE_KEYS.EditLabel;
   const [isActiveSendBase] = useState(() => startSendBaseCheck(label));
   const step = useAddressStep({ navigation, label, party: 'shipper' });
@@ -73,7 +69,10 @@ export function InputShipperScreen({ navigation, route }: InputShipperScreenProp
   );
 }
 
-InputShipperScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) =>
-  labelEditorHeader(route);
+InputShipperScreen.navigationOptions = ({
+  route,
+}: {
+  route: RouteProp<MakeLabelStackParamList, 'InputShipper'>;
+}) => labelEditorHeader(route);
 
 export default InputShipperScreen;

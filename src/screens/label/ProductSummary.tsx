@@ -23,6 +23,11 @@ export function summaryDate(date: Date | null | undefined): string {
 }
 
 /** The kinds that are on, in the record's order, then the address input; joined by ", ". */
+/** The place's kind name and its name, a space between them so that they read apart. */
+export function placeKindAndName(place: Pick<BaseView, 'storeName' | 'name'>): string {
+  return [place.storeName, place.name].filter((part) => part).join(' ');
+}
+
 export function corpNames(product: ProductField, isInputAddress: boolean): string {
   const corps = product.corps ?? {};
   const names = (Object.keys(corps) as CorpKey[])
@@ -58,10 +63,7 @@ export function ProductSummary({ product, sendBase, isInputAddress }: ProductSum
         <SummaryLine caption={t('取扱い上の注意')} value={cautionNames(p)} />
       ) : null}
       {sendBase ? (
-        <SummaryLine
-          caption={t('発送予定場所')}
-          value={(sendBase.storeName ?? '') + (sendBase.name ?? '')}
-        />
+        <SummaryLine caption={t('発送予定場所')} value={placeKindAndName(sendBase)} />
       ) : null}
       {has(p, 'scheduledDate') ? (
         <SummaryLine caption={t('発送予定日')} value={summaryDate(p.scheduledDate)} />

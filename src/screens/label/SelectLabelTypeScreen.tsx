@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { navigateKeyed } from '../../app/navigation';
+import type { MakeLabelStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
 import type Address from '../../models/Address';
@@ -16,12 +16,10 @@ import {
   type SelectLabelTypeDisabled,
 } from './SelectLabelTypeView';
 
-export type SelectLabelTypeParams = { shipper?: Address; consignee?: Address } | undefined;
-
-export type SelectLabelTypeScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ SelectLabelType: SelectLabelTypeParams }, 'SelectLabelType'>;
-};
+export type SelectLabelTypeScreenProps = StackScreenProps<
+  MakeLabelStackParamList,
+  'SelectLabelType'
+>;
 
 const IS_ALLOW_CREATE_LABEL = getConfig('IS_ALLOW_CREATE_LABEL') === 'true';
 

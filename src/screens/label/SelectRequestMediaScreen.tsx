@@ -1,6 +1,7 @@
-import type { RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import type Label from '../../models/Label';
+import type { SelectRequestStackParamList } from '../../app/routes';
+
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
 import { useAlert, useBusy } from '../../ui/alert';
@@ -8,14 +9,11 @@ import { t } from '../../ui/i18n';
 import { SelectRequestMediaView } from './SelectRequestMediaView';
 import { SnsLauncher, type SnsChannel } from './SnsLauncher';
 
-export type SelectRequestMediaParams = { label?: Label; consigneeName?: string };
-
-export type SelectRequestMediaScreenProps = {
-  route: RouteProp<
-    { SelectRequestMedia: SelectRequestMediaParams | undefined },
-    'SelectRequestMedia'
-  >;
-};
+/** The request to the consignee, opened as a flow and from the home stack. */
+export type SelectRequestMediaScreenProps = Pick<
+  StackScreenProps<SelectRequestStackParamList, 'SelectRequestMedia'>,
+  'route'
+>;
 
 const LAUNCH: Readonly<Record<SnsChannel, (text: string) => Promise<void>>> = {
   mail: SnsLauncher.email,

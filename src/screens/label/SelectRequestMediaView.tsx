@@ -50,6 +50,7 @@ export function SelectRequestMediaView({
               source={image}
               value={false}
               onPress={() => onPress(channel)}
+              accessibilityLabel={caption()}
               imgStyle={styles.image}
               style={styles.button}
               testID={`channel-${channel}`}
@@ -66,7 +67,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '50%', alignItems: 'center', padding: 8 },
-  button: { flex: 0, borderWidth: 0 },
+  // Its own height (a zero basis drew the icon over the name and the caption).
+  button: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderWidth: 0 },
   image: { width: 100, height: 100 },
   caption: { textAlign: 'center' },
 });

@@ -20,7 +20,15 @@ import { jsonReply } from '../../api/__fakes__/server';
 import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
 import { createStackOfRootNavigator } from '../../app/createStackOfRootNavigator';
 import { keyedStackRouter, openFlow } from '../../app/navigation';
-import { ROUTE_KEYS, type FlowStackName } from '../../app/routes';
+import {
+  ROUTE_KEYS,
+  type FlowStackName,
+  type InputAddressStackParamList,
+  type InputBaseStackParamList,
+  type MakeLabelStackParamList,
+  type SelectAddressStackParamList,
+  type TopStackParamList,
+} from '../../app/routes';
 import { NativeAlertHost } from '../../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../../ui/alert';
 import { QvSelectViewScreen } from '../../app/QvSelectView';
@@ -40,7 +48,19 @@ function probe(name: string) {
 }
 
 const FLOWS = {
-  MakeLabelStack: createStackOfRootNavigator(
+  MakeLabelStack: createStackOfRootNavigator<
+    Pick<
+      MakeLabelStackParamList,
+      | 'SelectLabelType'
+      | 'InputShipper'
+      | 'InputConsignee'
+      | 'InputProduct'
+      | 'ConfirmLabel'
+      | 'QvSelectView'
+      | 'Addresses'
+      | 'ScanLabelQr'
+    >
+  >(
     {
       SelectLabelType: SelectLabelTypeScreen,
       InputShipper: InputShipperScreen,
@@ -53,7 +73,12 @@ const FLOWS = {
     },
     { key: 'MakeLabelStack' },
   ),
-  InputBaseStack: createStackOfRootNavigator(
+  InputBaseStack: createStackOfRootNavigator<
+    Pick<
+      InputBaseStackParamList,
+      'SelectBaseMedia' | 'ConfirmReceiveBase' | 'InputConsignee' | 'QvSelectView'
+    >
+  >(
     {
       SelectBaseMedia: probe('SelectBaseMedia'),
       ConfirmReceiveBase: probe('ConfirmReceiveBase'),
@@ -62,18 +87,20 @@ const FLOWS = {
     },
     { key: 'InputBaseStack' },
   ),
-  InputAddressStack: createStackOfRootNavigator(
+  InputAddressStack: createStackOfRootNavigator<Pick<InputAddressStackParamList, 'InputAddress'>>(
     { InputAddress: probe('InputAddress') },
     { key: 'InputAddressStack' },
   ),
-  SelectAddressStack: createStackOfRootNavigator(
+  SelectAddressStack: createStackOfRootNavigator<SelectAddressStackParamList>(
     { SelectAddress: SelectAddressScreen },
     { key: 'SelectAddressStack' },
   ),
 } satisfies Partial<Record<FlowStackName, unknown>>;
 
 // The side menu's home stack, as far as these screens lead.
-const TopStack = createStackOfDrawerNavigator(
+const TopStack = createStackOfDrawerNavigator<
+  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
+>(
   { Top: probe('Top'), Addresses: AddressesScreen, Address: probe('Address') },
   { initialRouteKey: ROUTE_KEYS.Top },
 );

@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import type { Dispatcher } from '../../app/navigation';
+import type { AddressesParams, QvSelectViewParams } from '../../app/routes';
 import Address, { PREFECTURES } from '../../models/Address';
 import type { AddressDivCode, AddressField, AddressKey } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
@@ -18,7 +18,11 @@ export type Errors = Record<string, string>;
 export type Party = 'shipper' | 'consignee';
 
 export type AddressStepOptions = {
-  navigation: StackNavigationProp<ParamListBase>;
+  /** The sender's or the consignee's step: both stacks hold the address book and the picker. */
+  navigation: Dispatcher & {
+    navigate(name: 'Addresses', params: AddressesParams): void;
+    navigate(name: 'QvSelectView', params: QvSelectViewParams): void;
+  };
   label: Label;
   party: Party;
 };

@@ -1,10 +1,10 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { goBackFrom, openFlow } from '../../app/navigation';
-import type { AddressesParams } from '../../app/routes';
+import type { SettingStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Address, { DIV_CODE_TYPES } from '../../models/Address';
 import type { AddressDivCode, AddressField } from '../../models/Address';
@@ -15,12 +15,8 @@ import { t } from '../../ui/i18n';
 import { QvHeaderButton } from '../../ui/QvButton';
 import { AddressesView } from './AddressesView';
 
-type AddressesRouteParams = NonNullable<AddressesParams> & { removable?: boolean };
-
-export type AddressesScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ Addresses: AddressesRouteParams | undefined }, 'Addresses'>;
-};
+/** The address book, in the menu's stacks and the label flow; typed by the settings stack. */
+export type AddressesScreenProps = StackScreenProps<SettingStackParamList, 'Addresses'>;
 
 /** The entries of one half of the book, narrowed for a label of the given kind. */
 export function entriesFor(divCode: AddressDivCode, delivDivCode?: string) {
@@ -60,12 +56,14 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
       title: DIV_CODE_TYPES[divCode],
       headerRight: hasEditButton
         ? () => (
-            <QvHeaderButton
-              testID="addresses-edit"
-              title={removable ? t('完了') : t('編集')}
-              onPress={() => navigation.setParams({ removable: !removable })}
-              containerStyle={{ paddingHorizontal: 10 }}
-            />
+            // The header button keeps no spacing of its own: the room from the edge is given here.
+            <View style={styles.headerEdit}>
+              <QvHeaderButton
+                testID="addresses-edit"
+                title={removable ? t('完了') : t('編集')}
+                onPress={() => navigation.setParams({ removable: !removable })}
+              />
+            </View>
           )
         : emptyHeaderPart,
     });
@@ -148,3 +146,5 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
 }
 
 export default AddressesScreen;
+
+const styles = StyleSheet.create({ headerEdit: { paddingHorizontal: 12 } });

@@ -1,5 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type {
@@ -9,7 +9,7 @@ import type {
 
 import { convertFromApiToApp } from '../../api/ApiClient';
 import type { ApiRecord } from '../../api/ApiClient';
-import type { MapASPParams } from '../../app/routes';
+import type { InputBaseStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Base, { APP_ASP_MAPPING } from '../../models/Base';
@@ -25,10 +25,8 @@ import { UrlHelper } from '../../ui/WebView/UrlHelper';
 import { WebViewLayer } from '../../ui/WebView/WebViewLayer';
 import { aspBridgeScript } from './aspBridgeScript';
 
-export type MapASPProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ MapASP: MapASPParams }, 'MapASP'>;
-};
+/** The map search, in the label flow and the receiving-place flow; typed by the latter. */
+export type MapASPProps = StackScreenProps<InputBaseStackParamList, 'MapASP'>;
 
 const CHECK_PERMISSION = 'check_permission';
 
@@ -205,8 +203,12 @@ export function MapASP({ navigation, route }: MapASPProps) {
   );
 }
 
-MapASP.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
-  title: (route.params as Partial<MapASPParams> | undefined)?.title ?? '',
+MapASP.navigationOptions = ({
+  route,
+}: {
+  route: RouteProp<InputBaseStackParamList, 'MapASP'>;
+}) => ({
+  title: route.params?.title ?? '',
   headerLeft: emptyHeaderPart,
   headerRight: emptyHeaderPart,
 });

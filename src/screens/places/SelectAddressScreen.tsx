@@ -1,9 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 
 import { closeFlow, navigateKeyed } from '../../app/navigation';
-import type { SelectAddressParams } from '../../app/routes';
+import type { SelectAddressStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { t } from '../../ui/i18n';
 import {
@@ -15,10 +14,10 @@ import {
 } from '../../models/postcodeLookup';
 import { SelectAddressView } from './SelectAddressView';
 
-export type SelectAddressScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ SelectAddress: SelectAddressParams }, 'SelectAddress'>;
-};
+export type SelectAddressScreenProps = StackScreenProps<
+  SelectAddressStackParamList,
+  'SelectAddress'
+>;
 
 /**
  * The candidate picker after a postcode lookup: one screen per level that

@@ -33,7 +33,7 @@ function wellFormed(text: string): string {
     if (code >= 0xd800 && code <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
+        out += text.slice(i, i + 2);
         i++;
         continue;
       }
@@ -72,7 +72,7 @@ function parseQuery(query: string): QueryRecord {
 function stringifyQuery(record: QueryRecord): string {
   return Object.keys(record)
     .flatMap((key) => {
-      const value = record[key];
+      const value = record[key] ?? [];
       return (Array.isArray(value) ? value : [value]).map((v) => `${encode(key)}=${encode(v)}`);
     })
     .join('&');
@@ -93,7 +93,8 @@ function lowerHost(authority: string): string {
 function handleGetUri(address: string): string {
   const parts = ABSOLUTE.exec(address);
   if (!parts) return address;
-  const [, scheme, authority, path, query = '', fragment = ''] = parts;
+  // The first three groups always take part in a match.
+  const [, scheme = '', authority = '', path = '', query = '', fragment = ''] = parts;
   const record = parseQuery(query);
   record.timestamp = String(Date.now());
   return `${scheme.toLowerCase()}://${lowerHost(authority)}${path}?${stringifyQuery(record)}${fragment}`;

@@ -6,8 +6,9 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '44
 export function originOf(address: string): string | null {
   const parts = WEB_ORIGIN.exec(address.trim());
   if (!parts) return null;
-  const scheme = parts[1].toLowerCase();
-  const host = parts[2].toLowerCase();
+  // Both groups always take part in a match.
+  const scheme = (parts[1] ?? '').toLowerCase();
+  const host = (parts[2] ?? '').toLowerCase();
   const port = parts[3] && parts[3] !== DEFAULT_PORTS[scheme] ? `:${Number(parts[3])}` : '';
   return `${scheme}://${host}${port}`;
 }

@@ -1,7 +1,7 @@
 import {
   StyleSheet,
   TextInput,
-  View,
+  type View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,

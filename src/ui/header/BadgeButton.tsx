@@ -29,7 +29,7 @@ export function BadgeButton({
 }: BadgeButtonProps) {
   const hasCount = count !== undefined && count > 0;
   return (
-    <TouchableOpacity {...touchable}>
+    <TouchableOpacity accessibilityRole="button" {...touchable}>
       {children}
       {hasCount || isShow ? (
         <View style={[styles.badge, iconStyle]} testID="badge">

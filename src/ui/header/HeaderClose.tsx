@@ -7,7 +7,13 @@ export type HeaderCloseProps = { onClose: () => void; testID?: string };
 
 export function HeaderClose({ onClose, testID = 'header-close' }: HeaderCloseProps) {
   return (
-    <TouchableOpacity style={styles.touch} onPress={onClose} testID={testID}>
+    <TouchableOpacity
+      style={styles.touch}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={t('閉じる')}
+      testID={testID}
+    >
       <MaterialIcons name="clear" size={20} color="#fff" />
       <Text style={styles.text}>{t('閉じる')}</Text>
     </TouchableOpacity>

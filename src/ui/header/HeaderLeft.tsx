@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+import { t } from '../i18n';
 
 /** The little of a navigation object the menu button needs. */
 export type MenuNavigation = {
@@ -24,7 +25,13 @@ export function HeaderLeft({ navigation }: HeaderLeftProps) {
     if (isInDrawer(navigation)) navigation.dispatch(DrawerActions.toggleDrawer());
   };
   return (
-    <TouchableOpacity style={styles.touch} onPress={handlePress} testID="header-menu">
+    <TouchableOpacity
+      style={styles.touch}
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel={t('メニュー')}
+      testID="header-menu"
+    >
       <MaterialIcons name="menu" size={23} color="#fff" />
     </TouchableOpacity>
   );

@@ -39,7 +39,7 @@ let currentLocale = deviceLocale();
 
 /** The locale itself, its base language (before "-"), then Japanese. */
 function localeChain(locale: string): string[] {
-  const chain = [locale, locale.split('-')[0], DEFAULT_LOCALE];
+  const chain = [locale, locale.split('-')[0] ?? '', DEFAULT_LOCALE];
   return chain.filter((item, index) => item !== '' && chain.indexOf(item) === index);
 }
 

@@ -15,13 +15,13 @@ const CUT_MARK = '###';
 
 /** The length of the web address starting at `at`, or 0 when none starts there. */
 function addressLength(text: string, at: number): number {
-  if (at > 0 && WORD_CHAR.test(text[at - 1])) return 0;
+  if (at > 0 && WORD_CHAR.test(text.charAt(at - 1))) return 0;
   const scheme = SCHEME.exec(text.slice(at, at + 8));
   if (!scheme) return 0;
   const bodyStart = at + scheme[0].length;
   let end = bodyStart;
-  while (end < text.length && ADDRESS_CHAR.test(text[end])) end++;
-  while (end > bodyStart && !ADDRESS_END.test(text[end - 1])) end--;
+  while (end < text.length && ADDRESS_CHAR.test(text.charAt(end))) end++;
+  while (end > bodyStart && !ADDRESS_END.test(text.charAt(end - 1))) end--;
   return end > bodyStart ? end - at : 0;
 }
 

@@ -1,5 +1,10 @@
 /** Texts of the start-up: introduction, terms consent, login, push notices and links, logout. */
 const start: Readonly<Record<string, string>> = {
+  あて名ラベルを作成: 'あて名ラベルを作成',
+  カードで支払い: 'カードで支払い',
+  '2次元コードで発送': '2次元コードで発送',
+  受取場所をえらぶ: '受取場所をえらぶ',
+  配達状況を確認: '配達状況を確認',
   通知: '通知',
   'あなた宛の荷物があります。': 'あなた宛の荷物があります。',
   'さあ、はじめましょう': 'さあ、はじめましょう',

@@ -1,0 +1,470 @@
+// Every screen of the navigator tree at three phone sizes: texts that overlap
+// or are covered, anything past the right edge, route names shown as text, and
+// axe's rules on names of controls and on text contrast.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { byTestId, byText } from './appSession';
+import type { AppContext } from './harness';
+import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
+import type { LayoutFault } from './layoutGeometry';
+import { describeFault, inspectLayout } from './layoutGeometry';
+
+const PHONE_SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+] as const;
+
+/** Built screens the check cannot visit, with the reason. */
+const NOT_VISITED: Readonly<Record<string, string>> = {
+  WebLayerProbe: 'a probe of the web layer that only the browser-test build has, not a screen',
+};
+
+/**
+ * Parameters for routes that the tour's roads do not reach: the check opens
+ * them through the browser-test entry's navigate. A new screen that needs
+ * parameters gets its line here (or a road in `tour`): plain values, or a
+ * function that reads them from the stand-in server (`serverState()`).
+ */
+type ParamsSource = object | (() => Promise<object | undefined>);
+const PARAMS: Readonly<Record<string, ParamsSource>> = {
+  // The login's pages open in the in-app browser on the web: the check frames one itself.
+  WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+};
+
+async function paramsFor(name: string): Promise<object | undefined> {
+  const source = PARAMS[name];
+  return typeof source === 'function' ? source() : source;
+}
+
+/**
+ * Text colours below the contrast rule that the app's design fixes: kept as
+ * designed, and the screens that show them listed by the check.
+ */
+const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
+  '#808080': 'the theme\'s grey ("gray") of secondary buttons (white titles) and field labels',
+  '#9f9f9f': "the grey of placeholders, the login's check-box rows and its link footer",
+  '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
+  '#ff8080': 'the "[必須]" mark, red at half opacity',
+  '#e1575b': "the important badge of the kit (the side menu's discount badge)",
+};
+
+const AXE_RULES = [
+  'button-name',
+  'link-name',
+  'aria-command-name',
+  'aria-toggle-field-name',
+  'input-button-name',
+  'image-alt',
+  'role-img-alt',
+  'svg-img-alt',
+  'color-contrast',
+];
+
+type NavigatorRoutes = { path: readonly string[]; routeNames: readonly string[] };
+type TestEntry = {
+  __qvTest?: {
+    currentRoute(): string | undefined;
+    navigate(route: string | readonly string[], params?: object): void;
+    routeTree(): NavigatorRoutes[];
+  };
+};
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestEntry).__qvTest?.currentRoute());
+
+const routeTree = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestEntry).__qvTest?.routeTree() ?? []);
+
+async function navigate(page: Page, path: readonly string[], params?: object): Promise<void> {
+  await page.evaluate(
+    ({ path, params }) => (window as unknown as TestEntry).__qvTest?.navigate(path, params),
+    { path, params },
+  );
+}
+
+/** Lets transitions and the layout after a resize end. */
+async function settle(page: Page, ms = 350): Promise<void> {
+  await page.waitForTimeout(ms);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+class LayoutCheck {
+  readonly checked = new Map<string, number>();
+  readonly placeholders = new Set<string>();
+  readonly failures: string[] = [];
+  readonly routeNames = new Set<string>();
+  /** Route names whose screens were checked (under any variant). */
+  private readonly visitedRoutes = new Set<string>();
+  /** Navigators drawn at some time, kept after they leave (the login's, the terms'). */
+  private readonly seenNavigators = new Set<string>();
+  /** Excused text colours with the screens that show them. */
+  readonly excused = new Map<string, string[]>();
+  private readonly navigators = new Map<string, NavigatorRoutes>();
+
+  constructor(private readonly app: AppContext) {}
+
+  async learnTree(): Promise<void> {
+    // Only what is drawn now: a route of a navigator that left (the login's) is not reachable.
+    this.navigators.clear();
+    for (const navigator of await routeTree(this.app.page)) {
+      this.navigators.set(navigator.path.join('/'), navigator);
+      const own = navigator.path[navigator.path.length - 1];
+      if (own) this.seenNavigators.add(own);
+      navigator.routeNames.forEach((name) => this.routeNames.add(name));
+    }
+  }
+
+  /** Route names that are navigators themselves. */
+  private navigatorNames(): Set<string> {
+    return new Set([...this.navigators.values()].flatMap(({ path }) => path.slice(-1)));
+  }
+
+  /** Leaf routes of the tree not yet checked, with the path that opens each. */
+  unvisited(tried: ReadonlySet<string>): { path: string[]; name: string }[] {
+    const navigatorNames = this.navigatorNames();
+    const found: { path: string[]; name: string }[] = [];
+    for (const { path, routeNames } of this.navigators.values()) {
+      for (const name of routeNames) {
+        if (this.visitedRoutes.has(name) || this.placeholders.has(name) || tried.has(name))
+          continue;
+        if (navigatorNames.has(name) || this.seenNavigators.has(name)) continue;
+        if (this.navigators.has([...path, name].join('/'))) continue;
+        if (!found.some((entry) => entry.name === name))
+          found.push({ path: [...path, name], name });
+      }
+    }
+    return found;
+  }
+
+  /** Navigators named in the tree whose own routes are not known yet. */
+  unopenedNavigators(tried: ReadonlySet<string>): string[][] {
+    const paths: string[][] = [];
+    for (const { path, routeNames } of this.navigators.values()) {
+      for (const name of routeNames) {
+        if (tried.has(name) || this.visitedRoutes.has(name) || this.placeholders.has(name))
+          continue;
+        if (this.seenNavigators.has(name)) continue;
+        if (!this.navigators.has([...path, name].join('/'))) paths.push([...path, name]);
+      }
+    }
+    return paths;
+  }
+
+  /** Checks the screen on top at every size, under its route name (and a variant). */
+  async here(variant?: string): Promise<void> {
+    const { page } = this.app;
+    await settle(page);
+    await this.learnTree();
+    const route = (await currentRoute(page)) ?? 'unknown';
+    const screen = variant ? `${route} (${variant})` : route;
+    if (this.checked.has(screen) || this.placeholders.has(route)) return;
+    this.visitedRoutes.add(route);
+    if (await page.getByTestId('placeholder-title').filter({ visible: true }).count()) {
+      this.placeholders.add(route);
+      return;
+    }
+    let elements = 0;
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await settle(page, 200);
+      const report = await page.evaluate(inspectLayout, [...this.routeNames]);
+      elements += report.elementCount;
+      const problems = report.faults.map(
+        (fault: LayoutFault) =>
+          `${screen} at ${size.width}×${size.height}: ${describeFault(fault)}`,
+      );
+      // Names and contrast do not change with the width: axe once per screen.
+      if (size === PHONE_SIZES[0]) problems.push(...(await this.axe(screen, size)));
+      if (problems.length > 0) {
+        const shot = await this.app.screenshot(`layout-${screen}-${size.width}x${size.height}`);
+        this.failures.push(...problems, `  screenshot: ${shot}`);
+      }
+    }
+    await page.setViewportSize(PHONE_SIZES[1]);
+    await settle(page, 150);
+    this.checked.set(screen, elements);
+  }
+
+  private async axe(screen: string, size: { width: number }): Promise<string[]> {
+    const results = await new AxeBuilder({ page: this.app.page })
+      .withRules(AXE_RULES)
+      .exclude('iframe')
+      .analyze();
+    const problems: string[] = [];
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const target = node.target.join(' ');
+        const html = node.html.slice(0, 120);
+        const summary = node.failureSummary ?? '';
+        const colour = [/foreground color: (#[0-9a-f]+)/, /background color: (#[0-9a-f]+)/]
+          .map((pattern) => pattern.exec(summary)?.[1])
+          .find((found) => found !== undefined && EXCUSED_COLOURS[found] !== undefined);
+        if (violation.id === 'color-contrast' && colour) {
+          this.excused.set(colour, [...(this.excused.get(colour) ?? []), screen]);
+          continue;
+        }
+        problems.push(
+          `${screen} at ${size.width}: axe ${violation.id}: ${target} ${html} — ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
+        );
+      }
+    }
+    return problems;
+  }
+}
+
+/** The README's pictures of the main road, taken afresh on every run. */
+async function keepForReadme(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(__dirname, '..', 'docs', `${name}.png`) });
+}
+
+async function logInFromForm(page: Page): Promise<void> {
+  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
+  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-greeting').waitFor();
+}
+
+/** The real roads through the built screens, checking each on arrival. */
+async function tour(check: LayoutCheck, page: Page): Promise<void> {
+  // First run: introduction (first and last slide), terms and login.
+  await page.addInitScript(() => {
+    // The label terms page is a framed page of the server, met by the home tests.
+    if (window.top === window) localStorage.setItem('isReadPolicy', 'true');
+  });
+  await openApp(page);
+  await page.getByTestId('introduction').waitFor();
+  await check.here('first slide');
+  for (let slide = 1; slide < 5; slide++) await byText(page, '次へ').click();
+  await check.here('last slide');
+  await byText(page, 'さあ、はじめましょう').click();
+  await byText(page, '規約に同意する').waitFor();
+  await check.here();
+  await byText(page, '規約に同意する').click();
+  await page.getByTestId('login-button').waitFor();
+  await check.here();
+  await keepForReadme(page, 'login');
+  await logInFromForm(page);
+  await check.here();
+  await keepForReadme(page, 'home');
+
+  // The address book from the home screen.
+  await byTestId(page, 'home-tile-ToAddresses').click();
+  await page.locator('[data-testid^="address-row-"]').first().waitFor();
+  await check.here();
+  await byTestId(page, 'header-back').click();
+
+  // A direct label up to the parcel step: sender, book, consignee and the candidate picker.
+  await byTestId(page, 'home-tile-MakeLabel').click();
+  await byTestId(page, 'label-type-normal').waitFor();
+  await check.here();
+  await byTestId(page, 'label-type-normal').click();
+  await byTestId(page, 'shipper-next').waitFor();
+  await check.here();
+  await byTestId(page, 'shipper-next').click();
+  await byTestId(page, 'consignee-next').waitFor();
+  await byTestId(page, 'address-name').fill('山田 花子');
+  await byTestId(page, 'address-zipcode').fill('6028064');
+  await byText(page, '住所自動入力').click();
+  await byTestId(page, 'select-address-heading').waitFor();
+  await check.here();
+  await byText(page, '京都市上京区').click();
+  await byText(page, '二町目').click();
+  await byText(page, '２番地').click();
+  await byTestId(page, 'consignee-next').waitFor();
+  await check.here('direct');
+  await byTestId(page, 'consignee-next').click();
+  await byTestId(page, 'product-next').waitFor();
+  await check.here('direct');
+  await byTestId(page, 'header-close').click();
+  await byText(page, 'OK').click();
+  await page.getByTestId('home-greeting').waitFor();
+
+  // An SNS label to the request screen: parcel step tiles, picker, map, confirmation.
+  await byTestId(page, 'home-tile-MakeLabel').click();
+  await byTestId(page, 'label-type-office').click();
+  await byTestId(page, 'shipper-next').click();
+  await byTestId(page, 'consignee-next').waitFor();
+  await check.here('SNS');
+  await byTestId(page, 'address-name').fill('佐藤 三郎');
+  await byTestId(page, 'consignee-next').click();
+  await byTestId(page, 'product-next').waitFor();
+  await check.here('SNS');
+  await byTestId(page, 'select-size').click();
+  await byTestId(page, 'select-row-080').waitFor();
+  await check.here();
+  await byTestId(page, 'select-row-080').click();
+  await byTestId(page, 'input-name').fill('本');
+  await byTestId(page, 'select-sendBase').click();
+  await byTestId(page, 'map-asp').waitFor();
+  const frame = page.frameLocator('iframe').last();
+  await frame.locator('.place').first().waitFor();
+  await check.here();
+  await frame.getByRole('button', { name: /千代田郵便局/ }).click();
+  await byTestId(page, 'product-next').waitFor();
+  await byTestId(page, 'corp-office').click();
+  await check.here('SNS, filled');
+  await byTestId(page, 'product-next').click();
+  await byTestId(page, 'confirm-label').waitFor();
+  await check.here();
+  await keepForReadme(page, 'label-confirmation');
+  await byTestId(page, 'register-final').click();
+  await byTestId(page, 'select-request-media').waitFor();
+  await check.here();
+  await byTestId(page, 'flow-close').click();
+  await page.getByTestId('home-greeting').waitFor();
+
+  // The side menu over the home screen, and its logout entry.
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-entry-LogoutStack').waitFor();
+  await check.here('side menu');
+  await page.getByTestId('drawer-entry-LogoutStack').click();
+  await byTestId(page, 'logout').waitFor();
+  await check.here();
+}
+
+/** Opens every route of the tree the tour did not reach, through the test entry. */
+async function openTheRest(check: LayoutCheck, page: Page): Promise<string[]> {
+  const home = ['Root', 'Drawer', 'TopStack', 'Top'];
+  const tried = new Set<string>(Object.keys(NOT_VISITED));
+  const failures: string[] = [];
+  for (let round = 0; round < 4; round++) {
+    await check.learnTree();
+    const navigators = check.unopenedNavigators(tried);
+    for (const path of navigators) {
+      const name = path[path.length - 1]!;
+      tried.add(name);
+      await navigate(page, path, await paramsFor(name));
+      await check.here();
+      await check.learnTree();
+      await navigate(page, home);
+    }
+    for (const { path, name } of check.unvisited(tried)) {
+      tried.add(name);
+      await navigate(page, path, await paramsFor(name));
+      await settle(page);
+      if ((await currentRoute(page)) !== name) {
+        failures.push(
+          `${name}: could not be opened by ${path.join(' › ')}; give it a road or params`,
+        );
+      } else {
+        await check.here();
+      }
+      await navigate(page, home);
+      await settle(page, 150);
+    }
+    if (navigators.length === 0 && check.unvisited(tried).length === 0) break;
+  }
+  return failures;
+}
+
+describe('layout and accessibility of every screen', () => {
+  appTest(
+    'no overlapping or covered texts, nothing past the right edge, named controls, readable contrast',
+    async (app) => {
+      app.allowConsoleError(/Failed to load resource/);
+      const check = new LayoutCheck(app);
+      await tour(check, app.page);
+      const unopened = await openTheRest(check, app.page);
+
+      const elements = [...check.checked.values()].reduce((sum, count) => sum + count, 0);
+      console.log(
+        `layout check: ${check.checked.size} screens, ${elements} elements at ${PHONE_SIZES.length} sizes`,
+      );
+      console.log(`  checked: ${[...check.checked.keys()].join(', ')}`);
+      console.log(
+        `  placeholders (stand-ins until their screens come): ${[...check.placeholders].join(', ')}`,
+      );
+      for (const [screen, reason] of Object.entries(NOT_VISITED)) {
+        console.log(`  not visited: ${screen}: ${reason}`);
+      }
+      for (const [colour, screens] of check.excused) {
+        console.log(
+          `  contrast kept as designed, ${colour} (${EXCUSED_COLOURS[colour]}): ${[...new Set(screens)].join(', ')}`,
+        );
+      }
+      assert.deepEqual([...check.failures, ...unopened], []);
+    },
+    { timeout: 240_000 },
+  );
+});
+
+/** A fixture page at 320 wide: what the check reports on it. */
+async function inspectFixture(body: string, routeNames: string[] = []) {
+  const app = await newAppContext();
+  try {
+    await app.page.setViewportSize({ width: 320, height: 568 });
+    await app.page.setContent(`<html lang="ja"><body style="margin:0">${body}</body></html>`);
+    return await app.page.evaluate(inspectLayout, routeNames);
+  } finally {
+    assert.deepEqual(await app.finish(), []);
+  }
+}
+
+const at = (top: number, left: number, extra = '') =>
+  `position:absolute;top:${top}px;left:${left}px;${extra}`;
+
+describe('the layout check itself', () => {
+  test('fails on one text drawn over another, and counts what it looked at', async () => {
+    const report = await inspectFixture(`
+      <div style="${at(10, 10)}">お届け場所が郵便局なら</div>
+      <div style="${at(14, 30)}">郵便局</div>
+      <div style="${at(100, 10)}">離れたテキスト</div>`);
+    assert.deepEqual(
+      report.faults.map((fault) => [fault.rule, ...fault.elements.map((element) => element.text)]),
+      [['text-overlap', 'お届け場所が郵便局なら', '郵便局']],
+    );
+    assert.equal(report.elementCount, 3);
+  });
+
+  const PICTURE = `width:60px;height:60px;background-image:url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)`;
+  const cases: [string, string, string[], string][] = [
+    [
+      'a picture over a text that is not its own',
+      `<div style="${at(10, 10)}">佐藤 三郎 様</div><div style="${at(0, 20, PICTURE)}"></div>`,
+      [],
+      'covered-text',
+    ],
+    [
+      'a button reaching past the right edge',
+      `<button style="${at(10, 280, 'width:80px')}">編集</button>`,
+      [],
+      'past-right-edge',
+    ],
+    [
+      'a route name shown as the title',
+      `<div style="${at(10, 10)}">InputProduct</div>`,
+      ['InputProduct'],
+      'route-name-shown',
+    ],
+    [
+      'a raw code after a message',
+      `<div style="${at(10, 10)}">見つかりませんでした。[0]</div>`,
+      [],
+      'raw-code-shown',
+    ],
+  ];
+  for (const [name, body, routeNames, rule] of cases) {
+    test(`fails on ${name}`, async () => {
+      const report = await inspectFixture(body, routeNames);
+      assert.deepEqual(
+        report.faults.map((fault) => fault.rule),
+        [rule],
+      );
+    });
+  }
+
+  test('passes a picture with its caption below it and a button inside the window', async () => {
+    const report = await inspectFixture(`
+      <div style="${at(0, 20, PICTURE)}"></div><div style="${at(64, 20)}">SMS</div>
+      <button style="${at(10, 200, 'width:80px')}">編集</button>`);
+    assert.deepEqual(report.faults, []);
+  });
+});

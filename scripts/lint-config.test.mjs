@@ -1,0 +1,106 @@
+// The lint config holds the layers and the typing rules: probes written into
+// the tree's folders (linted as text, never written to disk) must be reported.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The probes are not on disk, and the circle check reads the files it follows.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+
+async function ruleIds(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+const BOUNDARY = 'import/no-restricted-paths';
+
+describe('layer boundaries', () => {
+  const cases = [
+    [
+      'api imports the navigator',
+      'src/api/probe.ts',
+      "export { ROUTES } from '../app/routes';",
+      true,
+    ],
+    ['api imports a store', 'src/api/probe.ts', "export { User } from '../models/User';", true],
+    ['api imports the theme', 'src/api/probe.ts', "export { Theme } from '../ui/Theme';", true],
+    ['api reads the texts', 'src/api/probe.ts', "export { t } from '../ui/i18n';", false],
+    [
+      'platform imports api',
+      'src/platform/probe.ts',
+      "export { Session } from '../api/Session';",
+      true,
+    ],
+    ['ui imports a record', 'src/ui/probe.ts', "export { default } from '../models/Label';", true],
+    ['ui imports the routes', 'src/ui/probe.ts', "export { ROUTES } from '../app/routes';", true],
+    [
+      'ui imports the frame',
+      'src/ui/probe.ts',
+      "export { requestGet } from '../api/ApiClient';",
+      false,
+    ],
+    [
+      'models import a screen',
+      'src/models/probe.ts',
+      "export * from '../screens/label/discardGuard';",
+      true,
+    ],
+    ['models read the texts', 'src/models/probe.ts', "export { t } from '../ui/i18n';", false],
+    [
+      'one screen area imports another',
+      'src/screens/places/probe.ts',
+      "export * from '../label/discardGuard';",
+      true,
+    ],
+    [
+      'a screen imports the navigator tree',
+      'src/screens/label/probe.ts',
+      "export { SCREENS } from '../../app/screens';",
+      true,
+    ],
+    [
+      'a screen imports the route lists',
+      'src/screens/label/probe.ts',
+      "export { ROUTES } from '../../app/routes';",
+      false,
+    ],
+    [
+      'start imports a screen area',
+      'src/start/probe.ts',
+      "export * from '../screens/home/tiles';",
+      true,
+    ],
+  ];
+  for (const [name, file, code, isReported] of cases) {
+    test(`${name}: ${isReported ? 'reported' : 'allowed'}`, async () => {
+      assert.equal((await ruleIds(file, code)).includes(BOUNDARY), isReported);
+    });
+  }
+
+  test('a test may reach across layers to build its tree', async () => {
+    const ids = await ruleIds('src/api/probe.test.ts', "export { ROUTES } from '../app/routes';");
+    assert.equal(ids.includes(BOUNDARY), false);
+  });
+});
+
+describe('typing rules', () => {
+  test('an any in app code is an error', async () => {
+    const [result] = await eslint.lintText('export const value: any = 1;\n', {
+      filePath: path.join(root, 'src/app/probe.ts'),
+    });
+    const any = result.messages.find((m) => m.ruleId === '@typescript-eslint/no-explicit-any');
+    assert.equal(any?.severity, 2);
+  });
+
+  test('a type imported as a value is reported', async () => {
+    const ids = await ruleIds(
+      'src/models/probe.ts',
+      "import { Session } from '../api/Session';\nexport type S = typeof Session;\n",
+    );
+    assert.ok(ids.includes('@typescript-eslint/consistent-type-imports'));
+  });
+});
