@@ -2,7 +2,7 @@
 // label flow, which then opens the payment flow, and the 3-D Secure frame.
 import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, walkPostcodeCandidates } from './appSession';
+import { byTestId, logIn, shown, walkPostcodeCandidates } from './appSession';
 
 async function pickRow(page: Page, field: string, rowKey: string): Promise<void> {
   await byTestId(page, field).click();
@@ -36,15 +36,14 @@ export async function shownFrame(page: Page, selector: string): Promise<Frame> {
 }
 
 /**
- * Logs in, writes a direct label (80 size from the Chiyoda post office to
- * Kyoto) and registers it: the payment flow opens on the fare screen (waited
- * for unless `waitForFare` is false).
+ * From the home screen: writes a direct label (80 size from the Chiyoda post
+ * office to Kyoto) and registers it; the payment flow opens on the fare
+ * screen (waited for, with its banner gone, unless `waitForFare` is false).
  */
-export async function registerDirectLabel(
+export async function writeDirectLabel(
   page: Page,
   { waitForFare = true }: { waitForFare?: boolean } = {},
 ): Promise<void> {
-  await logIn(page);
   await byTestId(page, 'home-tile-MakeLabel').click();
   await byTestId(page, 'label-type-normal').click();
   await byTestId(page, 'shipper-next').click();
@@ -59,12 +58,24 @@ export async function registerDirectLabel(
   await byTestId(page, 'select-sendBase').click();
   const map = await shownFrame(page, '.place');
   await map.getByRole('button', { name: /千代田郵便局/ }).click();
-  await byText(page, '郵便局千代田郵便局（東京都）').waitFor();
+  await byTestId(page, 'product-next').waitFor();
+  await shown(page.getByText(/千代田郵便局（東京都）/)).waitFor();
   await pickRow(page, 'select-scheduledDate', tomorrowInJapan());
   await byTestId(page, 'product-next').click();
   await byTestId(page, 'confirm-label').waitFor();
   await byTestId(page, 'register').click();
-  if (waitForFare) await byTestId(page, 'bill-pay').waitFor();
+  if (!waitForFare) return;
+  await byTestId(page, 'bill-pay').waitFor();
+  await page.getByText('あて名ラベル\u3000登録完了').waitFor({ state: 'hidden' });
+}
+
+/** Logs in and registers a direct label as `writeDirectLabel` does. */
+export async function registerDirectLabel(
+  page: Page,
+  options: { waitForFare?: boolean } = {},
+): Promise<void> {
+  await logIn(page);
+  await writeDirectLabel(page, options);
 }
 
 /** The challenge page of the stand-in issuer, framed by the 3-D Secure screen. */

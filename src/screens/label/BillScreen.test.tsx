@@ -9,7 +9,12 @@ import Discount from '../../models/Discount';
 import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
 import { BillDetail } from './BillDetail';
 import { BillView, type BillViewProps } from './BillView';
-import { labelToPay, paymentServer, settleScreens, type PaymentServer } from './paymentTestKit';
+import {
+  labelToPay,
+  paymentServer,
+  settleScreens,
+  type PaymentServer,
+} from '../testing/paymentTestKit';
 
 withTestConfig();
 

@@ -21,7 +21,7 @@ import {
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from './paymentTestKit';
+} from '../testing/paymentTestKit';
 
 jest.mock('../../platform/RsaEncryption', () => ({
   encryptWithPublicKey: jest.fn(async () => 'cipher-text'),

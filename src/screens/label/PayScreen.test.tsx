@@ -15,7 +15,7 @@ import {
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from './paymentTestKit';
+} from '../testing/paymentTestKit';
 
 withTestConfig();
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 
 import { navigateKeyed, openFlow, type Dispatcher } from '../../app/navigation';
-import type { PaymentStackParamList } from '../../app/routes';
+import type { PaymentStackParamList, RootStackParamList } from '../../app/routes';
 import { getConfig } from '../../config/Config';
 import CardStore, { Card } from '../../models/Card';
 import type Label from '../../models/Label';
@@ -21,11 +21,13 @@ export type PayScreenProps = StackScreenProps<PaymentStackParamList, 'Pay'>;
  */
 export function billOfPaymentStack(label: Label): NavigationAction {
   let action: NavigationAction | undefined;
-  navigateKeyed({ dispatch: (made) => (action = made) }, 'PaymentStack', 'PaymentStack', {
-    screen: 'Bill',
-    params: { label },
-    pop: true,
-  });
+  navigateKeyed<RootStackParamList, 'PaymentStack'>(
+    { dispatch: (made) => (action = made) },
+    'PaymentStack',
+    'PaymentStack',
+    // `pop`: back to the fare screen beneath the PIN payment, not a second one over it.
+    { screen: 'Bill', params: { label }, pop: true },
+  );
   if (!action) throw new Error('navigateKeyed made no action');
   return action;
 }

@@ -9,7 +9,12 @@ import { screenFake } from '../../platform/__fakes__/ScreenModule';
 import { CaptureModule } from '../../platform/CaptureModule';
 import { ScreenModule } from '../../platform/ScreenModule';
 import { flowRef, flowRoutes, renderFlowTree, settle } from '../testing/flowTree';
-import { labelToPay, paymentServer, settleScreens, type PaymentServer } from './paymentTestKit';
+import {
+  labelToPay,
+  paymentServer,
+  settleScreens,
+  type PaymentServer,
+} from '../testing/paymentTestKit';
 import { testPlace } from '../testing/fixtures';
 
 withTestConfig();

@@ -12,7 +12,7 @@ import {
   ISSUER_URL,
   labelToPay,
   settleScreens,
-} from './paymentTestKit';
+} from '../testing/paymentTestKit';
 
 withTestConfig();
 beforeEach(() => {

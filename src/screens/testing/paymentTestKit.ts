@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { jsonReply, rawReply } from '../../api/__fakes__/server';
 import Label from '../../models/Label';
-import { testPlace } from '../testing/fixtures';
+import { testPlace } from './fixtures';
 
 export const ISSUER_URL = 'https://issuer.test/acs';
 export const CHALLENGE_URL = 'https://issuer.test/challenge?id=1&lang=ja';
