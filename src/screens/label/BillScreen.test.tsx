@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { openFlow } from '../../app/navigation';
 import CardStore from '../../models/Card';
 import type { ChargeField } from '../../models/Charge';
 import Discount from '../../models/Discount';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import { BillDetail } from './BillDetail';
 import { BillView, type BillViewProps } from './BillView';
 import {
@@ -14,7 +15,7 @@ import {
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from '../testing/paymentTestKit';
+} from '../../testing/paymentTestKit';
 
 withTestConfig();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { openFlow } from '../../app/navigation';
@@ -12,7 +12,8 @@ import { scanCard } from '../../platform/__fakes__/CardScanModule';
 import { deviceInfoFake } from '../../platform/__fakes__/DeviceInfoModule';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { showShort } from '../../platform/__fakes__/Toast';
-import { flowRef, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
+import { flowRef, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import { billOfPaymentStack } from './PayScreen';
 import {
   CALLBACK_URL,
@@ -21,7 +22,7 @@ import {
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from '../testing/paymentTestKit';
+} from '../../testing/paymentTestKit';
 
 jest.mock('../../platform/RsaEncryption', () => ({
   encryptWithPublicKey: jest.fn(async () => 'cipher-text'),

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { openFlow } from '../../app/navigation';
 import CardStore from '../../models/Card';
 import Labels from '../../models/Labels';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import {
   CALLBACK_URL,
   ISSUER_URL,
@@ -15,7 +16,7 @@ import {
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from '../testing/paymentTestKit';
+} from '../../testing/paymentTestKit';
 
 withTestConfig();
 beforeEach(() => {

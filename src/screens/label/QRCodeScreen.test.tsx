@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import { openFlow } from '../../app/navigation';
 import { appStateFake } from '../../platform/__fakes__/AppStateEvents';
@@ -8,14 +8,15 @@ import { captureEventFake } from '../../platform/__fakes__/CaptureEvent';
 import { screenFake } from '../../platform/__fakes__/ScreenModule';
 import { CaptureModule } from '../../platform/CaptureModule';
 import { ScreenModule } from '../../platform/ScreenModule';
-import { flowRef, flowRoutes, renderFlowTree, settle } from '../testing/flowTree';
+import { flowRef, flowRoutes, renderFlowTree } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import {
   labelToPay,
   paymentServer,
   settleScreens,
   type PaymentServer,
-} from '../testing/paymentTestKit';
-import { testPlace } from '../testing/fixtures';
+} from '../../testing/paymentTestKit';
+import { testPlace } from '../../testing/places';
 
 withTestConfig();
 

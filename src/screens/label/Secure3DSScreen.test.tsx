@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { rawReply, withTestConfig } from '../../api/__fakes__/server';
+import { rawReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
 import { openFlow } from '../../app/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { flowRef, renderFlowTree, settle } from '../testing/flowTree';
+import { flowRef, renderFlowTree } from '../../testing/flowTree';
+import { settle } from '../../testing/settle';
 import {
   CALLBACK_URL,
   CHALLENGE_URL,
@@ -12,7 +14,7 @@ import {
   ISSUER_URL,
   labelToPay,
   settleScreens,
-} from '../testing/paymentTestKit';
+} from '../../testing/paymentTestKit';
 
 withTestConfig();
 beforeEach(() => {

@@ -2,9 +2,9 @@
 // by endpoint name, the issuer's reply page, and a label to pay.
 import { act } from '@testing-library/react-native';
 
-import { jsonReply, rawReply } from '../../api/__fakes__/server';
-import Label from '../../models/Label';
-import { testPlace } from './fixtures';
+import { jsonReply, rawReply } from './carrier';
+import Label from '../models/Label';
+import { testPlace } from './places';
 
 export const ISSUER_URL = 'https://issuer.test/acs';
 export const CHALLENGE_URL = 'https://issuer.test/challenge?id=1&lang=ja';
