@@ -1,19 +1,6 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
-import { BillScreen } from '../screens/label/BillScreen';
-import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
-import { InputCardScreen } from '../screens/label/InputCardScreen';
-import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
-import { InputProductScreen } from '../screens/label/InputProductScreen';
-import { InputShipperScreen } from '../screens/label/InputShipperScreen';
-import { PayScreen } from '../screens/label/PayScreen';
-import { QRCodeScreen } from '../screens/label/QRCodeScreen';
-import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
-import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
-import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
-import { MapASP } from '../screens/places/MapASP';
-import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -44,6 +31,22 @@ type NavigatorRoute =
   | 'OthersStack'
   | 'LogoutStack';
 
+/** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
+export type FlowOnlyRoute =
+  | 'InputCard'
+  | 'Secure3DS'
+  | 'Bill'
+  | 'Pay'
+  | 'SelectQRCode'
+  | 'QRCode'
+  | 'SelectLabelType'
+  | 'InputShipper'
+  | 'InputConsignee'
+  | 'InputProduct'
+  | 'ConfirmLabel'
+  | 'MapASP'
+  | 'SelectAddress';
+
 /**
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
@@ -54,19 +57,9 @@ export const SCREENS = {
   Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
-  InputCard: InputCardScreen,
-  Secure3DS: Secure3DSScreen,
   InputAddress: later('InputAddress'),
-  Bill: BillScreen,
-  Pay: PayScreen,
-  SelectLabelType: SelectLabelTypeScreen,
-  InputShipper: InputShipperScreen,
-  InputConsignee: InputConsigneeScreen,
-  InputProduct: InputProductScreen,
-  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: later('Address'),
-  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -77,12 +70,9 @@ export const SCREENS = {
   ConfirmReceiveBase: later('受取場所確認'),
   CreatedMyBase: later('受取場所確認'),
   CreatedReceiveBase: later('受取場所確認'),
-  SelectQRCode: SelectQRCodeScreen,
-  QRCode: QRCodeScreen,
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  SelectAddress: SelectAddressScreen,
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
@@ -108,4 +98,4 @@ export const SCREENS = {
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
-} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;
+} satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;
