@@ -13,6 +13,7 @@ import { QRCodeScreen } from '../screens/label/QRCodeScreen';
 import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
+import { InputAddressScreen } from '../screens/places/InputAddressScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
@@ -35,6 +36,7 @@ const S = {
   ConfirmLabel: ConfirmLabelScreen,
   MapASP,
   SelectAddress: SelectAddressScreen,
+  InputAddress: InputAddressScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */
