@@ -6,8 +6,17 @@ import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
+import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
+import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
+import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
 import { MapASP } from '../screens/places/MapASP';
+import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
+import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -64,18 +73,18 @@ export const SCREENS = {
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
-  SelectBaseMedia: later('受取場所選択'),
-  Bases: later('よりみち一覧'),
-  Base: later('Base'),
-  ConfirmMyBase: later('受取場所詳細'),
-  ConfirmReceiveBase: later('受取場所確認'),
-  CreatedMyBase: later('受取場所確認'),
-  CreatedReceiveBase: later('受取場所確認'),
+  SelectBaseMedia: SelectBaseMediaScreen,
+  Bases: BasesScreen,
+  Base: BaseScreen,
+  ConfirmMyBase: ConfirmMyBaseScreen,
+  ConfirmReceiveBase: ConfirmReceiveBaseScreen,
+  CreatedMyBase: CreatedMyBaseScreen,
+  CreatedReceiveBase: CreatedReceiveBaseScreen,
   SelectQRCode: later('SelectQRCode'),
   QRCode: later('QRCode'),
-  InputTelephone: later('受取人認証'),
-  Authenticate: later('受取人認証'),
-  RejectAuthenticate: later('受取人認証'),
+  InputTelephone: InputTelephoneScreen,
+  Authenticate: AuthenticateScreen,
+  RejectAuthenticate: RejectAuthenticateScreen,
   SelectAddress: SelectAddressScreen,
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
