@@ -21,6 +21,8 @@ import { FLOWS } from '../app/RootNavigator';
 import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { settle } from './settle';
 
@@ -33,9 +35,15 @@ function probe(name: string) {
 }
 
 const TopStack = createStackOfDrawerNavigator<
-  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
+  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address' | 'Bases' | 'Base'>
 >(
-  { Top: probe('Home'), Addresses: AddressesScreen, Address: probe('Address') },
+  {
+    Top: probe('Home'),
+    Addresses: AddressesScreen,
+    Address: probe('Address'),
+    Bases: BasesScreen,
+    Base: BaseScreen,
+  },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 const Root = createStackNavigator();
