@@ -15,9 +15,10 @@ const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
  * Warnings every test may write. React Navigation checks the state after each
  * change and warns, with no option to turn it off outside production, when a
  * parameter is not plain data. These parameters carry a record or an action
- * by design: a label record or a saved place (their dates inside), the send-base check still in
- * flight, the picker's and the address book's callbacks, the discard guard's
- * back handler and the home header's buttons. Any other path still fails.
+ * by design: a label record or a saved place (their dates inside), the
+ * send-base check still in flight, the picker's and the address book's
+ * callbacks, the discard guard's back handler and the home header's buttons.
+ * Any other path still fails.
  */
 const ACCEPTED: readonly { level: ConsoleLevel; match: RegExp }[] = [
   {
