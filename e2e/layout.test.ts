@@ -32,9 +32,30 @@ const NOT_VISITED: Readonly<Record<string, string>> = {
  * function that reads them from the stand-in server (`serverState()`).
  */
 type ParamsSource = object | (() => Promise<object | undefined>);
+const PLACE = {
+  baseId: 'B1001001',
+  name: '千代田郵便局',
+  storeName: '郵便局',
+  zipcode: '1000001',
+  address: '東京都千代田区千代田１－１',
+  telephone: '0332111111',
+  divCode: '1001',
+};
 const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+  // The receiving places: a received label waiting for its place (the screens find it
+  // in the label list by its id) and a place as the map page or the saved places give it.
+  SelectBaseMedia: { label: { labelHeaderId: 'L1001' } },
+  Bases: { label: { labelHeaderId: 'L1001' } },
+  Base: { base: PLACE },
+  ConfirmReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  CreatedReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  ConfirmMyBase: { base: PLACE },
+  CreatedMyBase: { base: PLACE },
+  InputTelephone: { labelHeaderId: 'L1001' },
+  Authenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
+  RejectAuthenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
 };
 
 async function paramsFor(name: string): Promise<object | undefined> {

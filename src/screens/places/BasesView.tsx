@@ -52,7 +52,8 @@ export function BasesView({
             onPress={() => onPressRow(item)}
             onDelete={() => onDelete(item)}
           >
-            <QvMiddleText selectable={false} numberOfLines={1} adjustsFontSizeToFit>
+            {/* A long kind and name wrap: the web cannot shrink a line to fit. */}
+            <QvMiddleText selectable={false}>
               {`${item.storeName ?? ''} ${item.name ?? ''}`}
             </QvMiddleText>
             <View style={styles.dateLine}>
