@@ -1,22 +1,8 @@
 import { LogoutScreen } from '../screens/account/LogoutScreen';
-import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
-import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
-import { InputProductScreen } from '../screens/label/InputProductScreen';
-import { InputShipperScreen } from '../screens/label/InputShipperScreen';
-import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
-import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';
 import { BasesScreen } from '../screens/places/BasesScreen';
-import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
-import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
-import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
-import { MapASP } from '../screens/places/MapASP';
-import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
-import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
-import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
-import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -47,6 +33,24 @@ type NavigatorRoute =
   | 'OthersStack'
   | 'LogoutStack';
 
+/** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
+export type FlowOnlyRoute =
+  | 'SelectLabelType'
+  | 'InputShipper'
+  | 'InputConsignee'
+  | 'InputProduct'
+  | 'ConfirmLabel'
+  | 'MapASP'
+  | 'SelectAddress'
+  | 'SelectBaseMedia'
+  | 'ConfirmMyBase'
+  | 'ConfirmReceiveBase'
+  | 'CreatedMyBase'
+  | 'CreatedReceiveBase'
+  | 'InputTelephone'
+  | 'Authenticate'
+  | 'RejectAuthenticate';
+
 /**
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
@@ -62,30 +66,15 @@ export const SCREENS = {
   InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
-  SelectLabelType: SelectLabelTypeScreen,
-  InputShipper: InputShipperScreen,
-  InputConsignee: InputConsigneeScreen,
-  InputProduct: InputProductScreen,
-  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: later('Address'),
-  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
-  SelectBaseMedia: SelectBaseMediaScreen,
   Bases: BasesScreen,
   Base: BaseScreen,
-  ConfirmMyBase: ConfirmMyBaseScreen,
-  ConfirmReceiveBase: ConfirmReceiveBaseScreen,
-  CreatedMyBase: CreatedMyBaseScreen,
-  CreatedReceiveBase: CreatedReceiveBaseScreen,
   SelectQRCode: later('SelectQRCode'),
   QRCode: later('QRCode'),
-  InputTelephone: InputTelephoneScreen,
-  Authenticate: AuthenticateScreen,
-  RejectAuthenticate: RejectAuthenticateScreen,
-  SelectAddress: SelectAddressScreen,
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
@@ -111,4 +100,4 @@ export const SCREENS = {
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
-} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;
+} satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;
