@@ -1,4 +1,10 @@
+import { BiometricScreen } from '../screens/account/BiometricScreen';
+import { CardScreen } from '../screens/account/CardScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { PushSettingScreen } from '../screens/account/PushSettingScreen';
+import { SettingScreen } from '../screens/account/SettingScreen';
+import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
+import { UserScreen } from '../screens/account/UserScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';
@@ -85,11 +91,11 @@ export const SCREENS = {
   TransferDataPolicy: later('TransferDataPolicy'),
   Label: later('Label'),
   Tracking: later('Tracking'),
-  Setting: later('Setting', 'menu'),
-  PushSetting: later('PushSetting'),
-  Biometric: later('Biometric'),
-  User: later('User'),
-  Card: later('Card'),
+  Setting: SettingScreen,
+  PushSetting: PushSettingScreen,
+  Biometric: BiometricScreen,
+  User: UserScreen,
+  Card: CardScreen,
   Others: later('Others', 'menu'),
   Faqs: later('Faqs'),
   FaqCategories: later('FaqCategories'),
@@ -97,7 +103,7 @@ export const SCREENS = {
   Contacts: later('Contacts'),
   CreateContact: later('CreateContact'),
   License: later('License'),
-  Unsubscription: later('Unsubscription'),
+  Unsubscription: UnsubscriptionScreen,
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
 } satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;

@@ -144,6 +144,11 @@ export class UserModel {
     InitInfo.setIsDataMigration(true);
     await InitInfo.fetch();
   }
+
+  /** Asks the server to withdraw the member; it carries the withdrawal out later. */
+  async requestDelete(): Promise<void> {
+    await requestGet(ENDPOINTS.RequestUserDelete);
+  }
 }
 
 export const User = new UserModel();

@@ -12,6 +12,7 @@ export { default as label2 } from './label2';
 export { default as placeModels } from './place-models';
 export { default as places } from './places';
 export { default as receivePlaces } from './receive-places';
+export { default as settings } from './settings';
 export { default as shell } from './shell';
 export { default as start } from './start';
 export { default as storeModels } from './store-models';
