@@ -11,6 +11,7 @@ import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
 import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
 import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
 import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
+import { InputAddressScreen } from '../screens/places/InputAddressScreen';
 import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
@@ -30,6 +31,7 @@ const S = {
   ConfirmLabel: ConfirmLabelScreen,
   MapASP,
   SelectAddress: SelectAddressScreen,
+  InputAddress: InputAddressScreen,
   SelectBaseMedia: SelectBaseMediaScreen,
   ConfirmMyBase: ConfirmMyBaseScreen,
   ConfirmReceiveBase: ConfirmReceiveBaseScreen,

@@ -176,6 +176,9 @@ export type AddressesParams =
       removable?: boolean;
     };
 
+/** An address-book entry shown read-only. */
+export type AddressParams = { address: Address };
+
 export type LabelFlowParams = {
   label: LabelParam;
   isActiveSendBase?: Promise<boolean> | boolean;
@@ -283,7 +286,7 @@ export type NotificationDetailParams =
 export type TopStackParamList = {
   Top: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   Bases: BasesParams;
   Base: BaseParams;
   Notifications: NotificationsParams;
@@ -312,7 +315,7 @@ export type SettingStackParamList = {
   User: Open;
   Card: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   QvSelectView: QvSelectViewParams;
   WebView: WebViewParams;
 };

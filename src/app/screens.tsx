@@ -5,8 +5,15 @@ import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
 import { UserScreen } from '../screens/account/UserScreen';
+import { NotificationScreen } from '../screens/home/NotificationScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
+import { TasksScreen } from '../screens/home/TasksScreen';
+import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';
 import { BasesScreen } from '../screens/places/BasesScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
@@ -48,6 +55,7 @@ export type FlowOnlyRoute =
   | 'ConfirmLabel'
   | 'MapASP'
   | 'SelectAddress'
+  | 'InputAddress'
   | 'SelectBaseMedia'
   | 'ConfirmMyBase'
   | 'ConfirmReceiveBase'
@@ -69,11 +77,10 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
-  InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
   Addresses: AddressesScreen,
-  Address: later('Address'),
+  Address: AddressScreen,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -81,14 +88,14 @@ export const SCREENS = {
   Base: BaseScreen,
   SelectQRCode: later('SelectQRCode'),
   QRCode: later('QRCode'),
-  Notifications: later('Notifications', 'menu'),
-  Notification: later('Notification'),
-  Tasks: later('Tasks'),
+  Notifications: NotificationsScreen,
+  Notification: NotificationScreen,
+  Tasks: TasksScreen,
   LabelsSend: later('LabelsSend'),
   LabelsReceive: later('LabelsReceive'),
-  TransferDataIntroduction: later('TransferDataIntroduction'),
-  TransferDataCompleted: later('TransferDataCompleted'),
-  TransferDataPolicy: later('TransferDataPolicy'),
+  TransferDataIntroduction: TransferDataIntroductionScreen,
+  TransferDataCompleted: TransferDataCompletedScreen,
+  TransferDataPolicy: TransferDataPolicyScreen,
   Label: later('Label'),
   Tracking: later('Tracking'),
   Setting: SettingScreen,

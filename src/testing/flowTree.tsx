@@ -21,6 +21,7 @@ import { FLOWS } from '../app/flowStacks';
 import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';
 import { BasesScreen } from '../screens/places/BasesScreen';
 import { AlertHost, createAlertStore } from '../ui/alert';
@@ -40,7 +41,7 @@ const TopStack = createStackOfDrawerNavigator<
   {
     Top: probe('Home'),
     Addresses: AddressesScreen,
-    Address: probe('Address'),
+    Address: AddressScreen,
     Bases: BasesScreen,
     Base: BaseScreen,
   },
