@@ -85,6 +85,7 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
+  '#878787': 'the normal badge of the kit (status badges of the label history and detail)',
 };
 
 const AXE_RULES = [
@@ -368,6 +369,31 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await check.here();
   await byTestId(page, 'flow-close').click();
   await page.getByTestId('home-greeting').waitFor();
+
+  // The label history of both kinds, a detail, and the delivery status of each kind.
+  const home = ['Root', 'Drawer', 'TopStack', 'Top'];
+  await byTestId(page, 'home-tile-ShippingLabels').click();
+  await byTestId(page, 'label-row-L0001').waitFor();
+  await check.here();
+  await page.getByRole('tab', { name: '発送済' }).click();
+  await byTestId(page, 'label-row-L0008').waitFor();
+  await check.here();
+  await byTestId(page, 'label-row-L0008').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('sent');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-events').waitFor();
+  await check.here('sent');
+  await navigate(page, home);
+  await byTestId(page, 'home-tile-ReceivingLabels').click();
+  await byTestId(page, 'label-row-L1003').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('received');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-receive-base').waitFor();
+  await check.here('received');
+  await navigate(page, home);
+  await byTestId(page, 'home-greeting').waitFor();
 
   // The side menu over the home screen, and its logout entry.
   await page.getByTestId('header-menu').filter({ visible: true }).click();

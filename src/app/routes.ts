@@ -299,7 +299,7 @@ export type TopStackParamList = {
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
   SelectRequestMedia: SelectRequestMediaParams;
-  Tracking: Open;
+  Tracking: { label: LabelParam; isTracked?: boolean };
   WebView: WebViewParams;
 };
 

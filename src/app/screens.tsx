@@ -5,9 +5,12 @@ import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
 import { UserScreen } from '../screens/account/UserScreen';
+import { LabelsReceiveScreen, LabelsSendScreen } from '../screens/home/createLabelsTabNavigator';
+import { LabelScreen } from '../screens/home/LabelScreen';
 import { NotificationScreen } from '../screens/home/NotificationScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { TasksScreen } from '../screens/home/TasksScreen';
+import { TrackingScreen } from '../screens/home/TrackingScreen';
 import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
 import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
@@ -91,13 +94,13 @@ export const SCREENS = {
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,
-  LabelsSend: later('LabelsSend'),
-  LabelsReceive: later('LabelsReceive'),
+  LabelsSend: LabelsSendScreen,
+  LabelsReceive: LabelsReceiveScreen,
   TransferDataIntroduction: TransferDataIntroductionScreen,
   TransferDataCompleted: TransferDataCompletedScreen,
   TransferDataPolicy: TransferDataPolicyScreen,
-  Label: later('Label'),
-  Tracking: later('Tracking'),
+  Label: LabelScreen,
+  Tracking: TrackingScreen,
   Setting: SettingScreen,
   PushSetting: PushSettingScreen,
   Biometric: BiometricScreen,
