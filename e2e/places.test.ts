@@ -43,18 +43,27 @@ async function setReceiverAuthenticated(isAuthenticated: boolean): Promise<void>
   assert.equal(response.status, 200);
 }
 
+/** The received label's detail, from the home screen's tile. */
+async function openReceivedLabel(page: Page, id: string): Promise<void> {
+  await byTestId(page, 'home-tile-ReceivingLabels').click();
+  await byTestId(page, `label-row-${id}`).click();
+  await byText(page, '荷物受取詳細').waitFor();
+}
+
+/** The detail's receive action: the place choice, or the authentication before it. */
+async function chooseReceivingPlace(page: Page, id: string): Promise<void> {
+  await openReceivedLabel(page, id);
+  await byTestId(page, 'label-main-action').click();
+}
+
 /**
  * Opens a flow for a label of the list, as the label detail's receive action
  * does; the label goes by its id and the screens find it in the label list.
  */
-async function openFlowFor(page: Page, flow: 'InputBaseStack' | 'AuthenticateStack', id: string) {
-  const [screen, params] =
-    flow === 'InputBaseStack'
-      ? ['SelectBaseMedia', { label: { labelHeaderId: id } }]
-      : ['InputTelephone', { labelHeaderId: id }];
+async function openFlowFor(page: Page, flow: 'InputBaseStack', id: string) {
   await page.evaluate(
     ({ path, params }) => (window as unknown as TestEntry).__qvTest?.navigate(path, params),
-    { path: ['Root', flow, screen], params },
+    { path: ['Root', flow, 'SelectBaseMedia'], params: { label: { labelHeaderId: id } } },
   );
 }
 
@@ -80,7 +89,7 @@ describe('the receiving place of a received label', () => {
   appTest('a place chosen on the map search page is registered and shown', async ({ page }) => {
     await setReceiverAuthenticated(true);
     await logIn(page);
-    await openFlowFor(page, 'InputBaseStack', 'L1001');
+    await chooseReceivingPlace(page, 'L1001');
     await byText(page, '受取場所を決めてください。').waitFor();
     await pickOnMap(page, /上京郵便局/);
     await byText(page, '大阪 一郎 様').waitFor();
@@ -89,6 +98,10 @@ describe('the receiving place of a received label', () => {
 
     await byTestId(page, 'created-receive-base').waitFor();
     await byText(page, '下記内容で依頼主へ通知しました。').waitFor();
+    await byText(page, '郵便局上京郵便局').waitFor();
+    // Closed, the flow leaves the detail, which now shows the place.
+    await byTestId(page, 'flow-close').click();
+    await byTestId(page, 'label-detail').waitFor();
     await byText(page, '郵便局上京郵便局').waitFor();
     const stored = await storedLabel('L1001');
     assert.equal(stored?.item.receiveBase?.baseId, 'B1001003');
@@ -100,7 +113,7 @@ describe('the receiving place of a received label', () => {
   appTest('an entered address is registered as the delivery address', async ({ page }) => {
     await setReceiverAuthenticated(true);
     await logIn(page);
-    await openFlowFor(page, 'InputBaseStack', 'L1001');
+    await chooseReceivingPlace(page, 'L1001');
     await byText(page, 'ご自宅等で受取（住所入力）').click();
     await byTestId(page, 'consignee-next').waitFor();
     await byTestId(page, 'address-name').fill('青葉 太郎');
@@ -127,14 +140,15 @@ describe('the receiving place of a received label', () => {
     async ({ page }) => {
       await setReceiverAuthenticated(true);
       await logIn(page);
-      await openFlowFor(page, 'InputBaseStack', 'L1001');
+      await chooseReceivingPlace(page, 'L1001');
       await pickOnMap(page, /上京郵便局/);
       await byTestId(page, 'register-in-bases').click();
       await byTestId(page, 'confirm-receive-base-button').click();
       await byTestId(page, 'created-receive-base').waitFor();
       assert.ok((await savedPlaceIds()).includes('B1001003'));
 
-      // Next time, for the member's own label waiting for its place: the pick list has it.
+      // Next time, for the member's own label waiting for its place (opened as the label
+      // flow opens it for a label sent to oneself): the pick list has it.
       await openFlowFor(page, 'InputBaseStack', 'L0006');
       await byText(page, 'よりみち（受取場所設定）から選択').click();
       await byTestId(page, 'base-row-B1001003').waitFor();
@@ -153,7 +167,7 @@ describe('the receiving place of a received label', () => {
 describe('the receiver authentication', () => {
   appTest('shows its inputs disabled and sends the notice to the sender', async ({ page }) => {
     await logIn(page);
-    await openFlowFor(page, 'AuthenticateStack', 'L1001');
+    await chooseReceivingPlace(page, 'L1001');
     await byTestId(page, 'input-telephone').waitFor();
     assert.equal(await byTestId(page, 'auth-telephone').isEditable(), false);
     assert.equal(
@@ -163,7 +177,8 @@ describe('the receiver authentication', () => {
     await byText(page, 'キャンセルを通知する').click();
     await byTestId(page, 'reject-authenticate').waitFor();
     await byText(page, 'ご依頼主に通知する').click();
-    await byTestId(page, 'home-greeting').waitFor();
+    // The whole stack closes, back to the detail that opened it.
+    await byTestId(page, 'label-detail').waitFor();
     const stored = await storedLabel('L1001');
     assert.equal(stored?.isAddressAsked, true);
     assert.equal(stored?.item.statusLabel, '120');
