@@ -13,9 +13,16 @@ import { QRCodeScreen } from '../screens/label/QRCodeScreen';
 import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
+import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
+import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
+import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
+import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
 import { InputAddressScreen } from '../screens/places/InputAddressScreen';
+import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
 import { MapASP } from '../screens/places/MapASP';
+import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import type { FlowParamLists, FlowStackName } from './routes';
 import { SCREENS } from './screens';
@@ -37,6 +44,14 @@ const S = {
   MapASP,
   SelectAddress: SelectAddressScreen,
   InputAddress: InputAddressScreen,
+  SelectBaseMedia: SelectBaseMediaScreen,
+  ConfirmMyBase: ConfirmMyBaseScreen,
+  ConfirmReceiveBase: ConfirmReceiveBaseScreen,
+  CreatedMyBase: CreatedMyBaseScreen,
+  CreatedReceiveBase: CreatedReceiveBaseScreen,
+  InputTelephone: InputTelephoneScreen,
+  Authenticate: AuthenticateScreen,
+  RejectAuthenticate: RejectAuthenticateScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */
