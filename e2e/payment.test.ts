@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, shown } from './appSession';
+import { byTestId, byText } from './appSession';
 import { appTest, SERVER_URL, serverFault, serverState } from './harness';
 import { assertPhoneLayout, challengeFrame, registerDirectLabel } from './paymentSession';
 
@@ -210,7 +210,7 @@ describe('payment', () => {
       await byText(page, '指定されたあて名ラベルが見つかりません。[W300101]').waitFor();
       await byTestId(page, 'loading-indicator').waitFor();
       await byText(page, 'OK').click();
-      await shown(page.getByTestId('placeholder-title').filter({ hasText: 'Label' })).waitFor();
+      await byTestId(page, 'label-detail').waitFor();
     },
     { timeout: 120_000 },
   );
