@@ -17,6 +17,8 @@ import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScre
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -49,6 +51,12 @@ type NavigatorRoute =
 
 /** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
 export type FlowOnlyRoute =
+  | 'InputCard'
+  | 'Secure3DS'
+  | 'Bill'
+  | 'Pay'
+  | 'SelectQRCode'
+  | 'QRCode'
   | 'SelectLabelType'
   | 'InputShipper'
   | 'InputConsignee'
@@ -56,7 +64,15 @@ export type FlowOnlyRoute =
   | 'ConfirmLabel'
   | 'MapASP'
   | 'SelectAddress'
-  | 'InputAddress';
+  | 'InputAddress'
+  | 'SelectBaseMedia'
+  | 'ConfirmMyBase'
+  | 'ConfirmReceiveBase'
+  | 'CreatedMyBase'
+  | 'CreatedReceiveBase'
+  | 'InputTelephone'
+  | 'Authenticate'
+  | 'RejectAuthenticate';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -68,27 +84,13 @@ export const SCREENS = {
   Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
-  InputCard: later('InputCard'),
-  Secure3DS: later('Secure3DS'),
-  Bill: later('Bill'),
-  Pay: later('Pay'),
   Addresses: AddressesScreen,
   Address: AddressScreen,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
-  SelectBaseMedia: later('受取場所選択'),
-  Bases: later('よりみち一覧'),
-  Base: later('Base'),
-  ConfirmMyBase: later('受取場所詳細'),
-  ConfirmReceiveBase: later('受取場所確認'),
-  CreatedMyBase: later('受取場所確認'),
-  CreatedReceiveBase: later('受取場所確認'),
-  SelectQRCode: later('SelectQRCode'),
-  QRCode: later('QRCode'),
-  InputTelephone: later('受取人認証'),
-  Authenticate: later('受取人認証'),
-  RejectAuthenticate: later('受取人認証'),
+  Bases: BasesScreen,
+  Base: BaseScreen,
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,
