@@ -17,6 +17,8 @@ const GLYPHS = {
   'camera-alt': 58288,
   cancel: 58825,
   check: 58826,
+  'check-box': 59444,
+  'check-box-outline-blank': 59445,
   'check-circle': 59500,
   clear: 57676,
   close: 58829,
