@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { byTestId, byText, logIn } from './appSession';
-import { appTest, DEMO_LOGIN, openApp } from './harness';
+import { appTest, DEMO_LOGIN, fillLoginForm, openApp } from './harness';
 
 // The web build keeps the flow stacks' screens in a bundle of their own.
 const isFlowBundle = (url: string | URL) => /\/flowStacks-[\w-]+\.js$/.test(new URL(url).pathname);
@@ -95,6 +95,67 @@ describe('flow stacks fetched when needed', () => {
       isOffline = false;
       await openLabelFlow(page);
       await byText(page, FIRST_LABEL_STEP).waitFor();
+    },
+  );
+});
+
+// The logged-in app (side menu, home stack and their screens) comes in a bundle of its own too.
+const isRootBundle = (url: string | URL) =>
+  /\/RootNavigator-[\w-]+\.js$/.test(new URL(url).pathname);
+
+describe('the logged-in app fetched after the first screen', () => {
+  const skipIntroduction = () => {
+    localStorage.setItem('@Introduction:neverShow', '1');
+    localStorage.setItem('@Policy:neverShow', '1');
+    localStorage.setItem('isReadPolicy', 'true');
+  };
+
+  appTest(
+    'the first screen paints before the logged-in app is asked for; it is there once the member logs in',
+    async ({ page }) => {
+      await page.addInitScript(skipIntroduction);
+      const fetched = page.waitForResponse((response) => isRootBundle(response.url()));
+      await openApp(page);
+      await page.getByPlaceholder('パスワード').waitFor();
+      await (await fetched).finished();
+      const { paintedAt, askedAt } = await page.evaluate(() => ({
+        paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        askedAt: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/RootNavigator-[\w-]+\.js$/.test(new URL(entry.name).pathname))
+          ?.startTime,
+      }));
+      assert.ok(paintedAt !== undefined && askedAt !== undefined);
+      assert.ok(askedAt > paintedAt, `asked at ${askedAt} ms, painted at ${paintedAt} ms`);
+
+      await page.waitForLoadState('networkidle');
+      await fillLoginForm(page);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+      assert.equal(await page.getByTestId('flow-loading').count(), 0);
+    },
+  );
+
+  appTest(
+    'a failed fetch shows an error after the login; "リトライ" fetches it again',
+    async ({ page, allowConsoleError }) => {
+      allowConsoleError(/^Failed to load resource: net::ERR_FAILED/);
+      let isOffline = true;
+      await page.route(isRootBundle, (route: Route) =>
+        isOffline ? route.abort() : route.continue(),
+      );
+      await page.addInitScript(skipIntroduction);
+      await openApp(page);
+      await fillLoginForm(page);
+      await page.getByTestId('login-button').click();
+      await byText(
+        page,
+        '通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。',
+      ).waitFor();
+
+      isOffline = false;
+      await page.getByTestId('flow-load-error-retry').click();
+      await page.getByTestId('home-greeting').waitFor();
     },
   );
 });

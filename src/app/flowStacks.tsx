@@ -1,5 +1,8 @@
 // The flow stacks of `Root`, with the screens that only they show. The web
-// build fetches this module when a flow is first needed (see rootFlows.web.ts).
+// build fetches this module when a flow is first needed (see rootFlows.web.ts);
+// the screens they share with the rest of the logged-in app are handed in, so
+// that this bundle shares no code with that one (shared code would go into a
+// bundle of its own that the first screen loads).
 import type { ComponentType } from 'react';
 
 import { BillScreen } from '../screens/label/BillScreen';
@@ -25,11 +28,10 @@ import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import type { FlowParamLists, FlowStackName } from './routes';
-import { SCREENS } from './screens';
+import type { ScreenTable } from './screens';
 import { emptyHeaderPart } from './sharedHeader';
 
-const S = {
-  ...SCREENS,
+const FLOW_SCREENS = {
   InputCard: InputCardScreen,
   Secure3DS: Secure3DSScreen,
   Bill: BillScreen,
@@ -54,78 +56,81 @@ const S = {
   RejectAuthenticate: RejectAuthenticateScreen,
 };
 
-/** The flow stacks of `Root`, each opened and closed under its own name. */
-export const FLOWS: Record<FlowStackName, ComponentType> = {
-  InputCardStack: createStackOfRootNavigator<FlowParamLists['InputCardStack']>(
-    { InputCard: S.InputCard, Secure3DS: S.Secure3DS },
-    { key: 'InputCardStack' },
-  ),
-  InputAddressStack: createStackOfRootNavigator<FlowParamLists['InputAddressStack']>(
-    { InputAddress: S.InputAddress, QvSelectView: S.QvSelectView },
-    { key: 'InputAddressStack' },
-  ),
-  PaymentStack: createStackOfRootNavigator<FlowParamLists['PaymentStack']>(
-    { Bill: S.Bill, Pay: S.Pay, Secure3DS: S.Secure3DS },
-    { key: 'PaymentStack' },
-  ),
-  MakeLabelStack: createStackOfRootNavigator<FlowParamLists['MakeLabelStack']>(
-    {
-      SelectLabelType: S.SelectLabelType,
-      InputShipper: S.InputShipper,
-      InputConsignee: S.InputConsignee,
-      InputProduct: S.InputProduct,
-      ConfirmLabel: S.ConfirmLabel,
-      QvSelectView: S.QvSelectView,
-      Addresses: S.Addresses,
-      MapASP: S.MapASP,
-      // The page opened from the label flow has no close button.
-      WebView: { screen: S.WebView, options: { headerRight: emptyHeaderPart } },
-      InputProductQr: S.InputProductQr,
-      ScanLabelQr: S.ScanLabelQr,
-    },
-    { key: 'MakeLabelStack' },
-  ),
-  ScanLabelQrStack: createStackOfRootNavigator<FlowParamLists['ScanLabelQrStack']>(
-    { ScanLabelQr: S.ScanLabelQr },
-    { key: 'ScanLabelQrStack' },
-  ),
-  SelectRequestStack: createStackOfRootNavigator<FlowParamLists['SelectRequestStack']>(
-    {
-      SelectRequestMedia: {
-        screen: S.SelectRequestMedia,
-        options: { headerLeft: emptyHeaderPart },
+/** The flow stacks of `Root` over the app's screen table, each opened and closed under its own name. */
+export function createFlowStacks(SCREENS: ScreenTable): Record<FlowStackName, ComponentType> {
+  const S = { ...SCREENS, ...FLOW_SCREENS };
+  return {
+    InputCardStack: createStackOfRootNavigator<FlowParamLists['InputCardStack']>(
+      { InputCard: S.InputCard, Secure3DS: S.Secure3DS },
+      { key: 'InputCardStack' },
+    ),
+    InputAddressStack: createStackOfRootNavigator<FlowParamLists['InputAddressStack']>(
+      { InputAddress: S.InputAddress, QvSelectView: S.QvSelectView },
+      { key: 'InputAddressStack' },
+    ),
+    PaymentStack: createStackOfRootNavigator<FlowParamLists['PaymentStack']>(
+      { Bill: S.Bill, Pay: S.Pay, Secure3DS: S.Secure3DS },
+      { key: 'PaymentStack' },
+    ),
+    MakeLabelStack: createStackOfRootNavigator<FlowParamLists['MakeLabelStack']>(
+      {
+        SelectLabelType: S.SelectLabelType,
+        InputShipper: S.InputShipper,
+        InputConsignee: S.InputConsignee,
+        InputProduct: S.InputProduct,
+        ConfirmLabel: S.ConfirmLabel,
+        QvSelectView: S.QvSelectView,
+        Addresses: S.Addresses,
+        MapASP: S.MapASP,
+        // The page opened from the label flow has no close button.
+        WebView: { screen: S.WebView, options: { headerRight: emptyHeaderPart } },
+        InputProductQr: S.InputProductQr,
+        ScanLabelQr: S.ScanLabelQr,
       },
-    },
-    { key: 'SelectRequestStack' },
-  ),
-  InputBaseStack: createStackOfRootNavigator<FlowParamLists['InputBaseStack']>(
-    {
-      SelectBaseMedia: S.SelectBaseMedia,
-      MapASP: S.MapASP,
-      Bases: S.Bases,
-      ConfirmMyBase: S.ConfirmMyBase,
-      ConfirmReceiveBase: S.ConfirmReceiveBase,
-      CreatedMyBase: S.CreatedMyBase,
-      CreatedReceiveBase: S.CreatedReceiveBase,
-      InputConsignee: S.InputConsignee,
-      QvSelectView: S.QvSelectView,
-    },
-    { key: 'InputBaseStack' },
-  ),
-  QRCodeStack: createStackOfRootNavigator<FlowParamLists['QRCodeStack']>(
-    { SelectQRCode: S.SelectQRCode, QRCode: S.QRCode },
-    { key: 'QRCodeStack' },
-  ),
-  AuthenticateStack: createStackOfRootNavigator<FlowParamLists['AuthenticateStack']>(
-    {
-      InputTelephone: S.InputTelephone,
-      Authenticate: S.Authenticate,
-      RejectAuthenticate: S.RejectAuthenticate,
-    },
-    { key: 'AuthenticateStack' },
-  ),
-  SelectAddressStack: createStackOfRootNavigator<FlowParamLists['SelectAddressStack']>(
-    { SelectAddress: S.SelectAddress },
-    { key: 'SelectAddressStack' },
-  ),
-};
+      { key: 'MakeLabelStack' },
+    ),
+    ScanLabelQrStack: createStackOfRootNavigator<FlowParamLists['ScanLabelQrStack']>(
+      { ScanLabelQr: S.ScanLabelQr },
+      { key: 'ScanLabelQrStack' },
+    ),
+    SelectRequestStack: createStackOfRootNavigator<FlowParamLists['SelectRequestStack']>(
+      {
+        SelectRequestMedia: {
+          screen: S.SelectRequestMedia,
+          options: { headerLeft: emptyHeaderPart },
+        },
+      },
+      { key: 'SelectRequestStack' },
+    ),
+    InputBaseStack: createStackOfRootNavigator<FlowParamLists['InputBaseStack']>(
+      {
+        SelectBaseMedia: S.SelectBaseMedia,
+        MapASP: S.MapASP,
+        Bases: S.Bases,
+        ConfirmMyBase: S.ConfirmMyBase,
+        ConfirmReceiveBase: S.ConfirmReceiveBase,
+        CreatedMyBase: S.CreatedMyBase,
+        CreatedReceiveBase: S.CreatedReceiveBase,
+        InputConsignee: S.InputConsignee,
+        QvSelectView: S.QvSelectView,
+      },
+      { key: 'InputBaseStack' },
+    ),
+    QRCodeStack: createStackOfRootNavigator<FlowParamLists['QRCodeStack']>(
+      { SelectQRCode: S.SelectQRCode, QRCode: S.QRCode },
+      { key: 'QRCodeStack' },
+    ),
+    AuthenticateStack: createStackOfRootNavigator<FlowParamLists['AuthenticateStack']>(
+      {
+        InputTelephone: S.InputTelephone,
+        Authenticate: S.Authenticate,
+        RejectAuthenticate: S.RejectAuthenticate,
+      },
+      { key: 'AuthenticateStack' },
+    ),
+    SelectAddressStack: createStackOfRootNavigator<FlowParamLists['SelectAddressStack']>(
+      { SelectAddress: S.SelectAddress },
+      { key: 'SelectAddressStack' },
+    ),
+  };
+}

@@ -82,4 +82,26 @@ describe('a lazily loaded flow stack', () => {
     expect(screen.getByText('flow')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  describe('with nothing under it (the logged-in app)', () => {
+    test('a slow load shows a spinner only; a failed one offers "リトライ", which loads again', async () => {
+      const [failing, working] = [deferred(), deferred()];
+      const loads = [failing, working];
+      const load = jest.fn(() => loads.shift()?.promise ?? Promise.reject(new Error('unexpected')));
+      const Stack = lazyStack(load, { wayOut: 'retry' });
+      const navigation = { dispatch: jest.fn() };
+      renderStack(Stack, navigation);
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('flow-loading')).toBeTruthy();
+      expect(screen.queryByText('閉じる')).toBeNull();
+
+      await act(async () => failing.reject(new Error('offline')));
+      fireEvent.press(screen.getByText('リトライ'));
+      expect(screen.getByTestId('flow-loading')).toBeTruthy();
+      await act(async () => working.resolve(Flow));
+      expect(screen.getByText('flow')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    });
+  });
 });

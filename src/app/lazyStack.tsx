@@ -18,8 +18,11 @@ export type LazyStack<P extends object = object> = ComponentType<P & LazyStackPr
   preload(): void;
 };
 
-/** Blank at first; on a slow load, a spinner and a way out (the flow's header is not drawn yet). */
-function StackLoading({ onClose }: { onClose: () => void }) {
+/**
+ * Blank at first; on a slow load, a spinner, with a way out when there is one
+ * (the flow's header is not drawn yet).
+ */
+function StackLoading({ onClose }: { onClose?: () => void }) {
   const [isSlow, setIsSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setIsSlow(true), SPINNER_DELAY_MS);
@@ -30,31 +33,46 @@ function StackLoading({ onClose }: { onClose: () => void }) {
       {isSlow ? (
         <>
           <LoadingIndicator />
-          <QvButton title={t('閉じる')} onPress={onClose} containerStyle={styles.close} />
+          {onClose ? (
+            <QvButton title={t('閉じる')} onPress={onClose} containerStyle={styles.close} />
+          ) : null}
         </>
       ) : null}
     </View>
   );
 }
 
-function StackLoadError({ onClose }: { onClose: () => void }) {
+function StackLoadError({ wayOut, onPress }: { wayOut: WayOut; onPress: () => void }) {
   return (
     <View style={[styles.screen, styles.error]} testID="flow-load-error">
       <QvMiddleText style={styles.message}>
         {t('通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。')}
       </QvMiddleText>
-      <QvButton title={t('閉じる')} onPress={onClose} testID="flow-load-error-close" />
+      <QvButton
+        title={wayOut === 'retry' ? t('リトライ') : t('閉じる')}
+        onPress={onPress}
+        testID={`flow-load-error-${wayOut}`}
+      />
     </View>
   );
 }
 
 /**
- * A flow stack whose code is fetched when it is first opened (or preloaded).
+ * The way out of a slow or failed load: `close` leaves the stack (a flow over
+ * the app); `retry` loads again (the logged-in app, which has nothing under it).
+ */
+type WayOut = 'close' | 'retry';
+
+/**
+ * A stack whose code is fetched when it is first opened (or preloaded).
  * Once fetched it draws at once, with no loading state; React's `lazy` would
  * hold the content back for a while after any fallback showed. A failed fetch
- * shows an error with a way out, and the next opening tries again.
+ * shows an error with a way out, and the next opening (or the retry) tries again.
  */
-export function lazyStack<P extends object>(load: () => Promise<ComponentType<P>>): LazyStack<P> {
+export function lazyStack<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { wayOut = 'close' }: { wayOut?: WayOut } = {},
+): LazyStack<P> {
   let Loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -71,6 +89,7 @@ export function lazyStack<P extends object>(load: () => Promise<ComponentType<P>
   function LazyFlowStack(props: P & LazyStackProps) {
     const [, setShown] = useState(() => Loaded);
     const [hasFailed, setHasFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let isMounted = true;
@@ -81,10 +100,16 @@ export function lazyStack<P extends object>(load: () => Promise<ComponentType<P>
       return () => {
         isMounted = false;
       };
-    }, []);
+    }, [attempt]);
     if (Loaded) return <Loaded {...props} />;
     const close = () => goBackFrom(props.navigation, props.route.key);
-    return hasFailed ? <StackLoadError onClose={close} /> : <StackLoading onClose={close} />;
+    const retry = () => {
+      setHasFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    if (hasFailed)
+      return <StackLoadError wayOut={wayOut} onPress={wayOut === 'retry' ? retry : close} />;
+    return <StackLoading onClose={wayOut === 'close' ? close : undefined} />;
   }
 
   return Object.assign(LazyFlowStack, {

@@ -1,13 +1,27 @@
 // Web face of the flow stacks: their screens come in a bundle of their own,
 // fetched when a flow is first opened, or ahead of that once the logged-in app
 // is idle, so that the first opening draws at once.
+import type { ComponentType } from 'react';
+
 import { lazyStack, type LazyStack } from './lazyStack';
 import { FLOW_STACKS, type FlowStackName } from './routes';
+import { SCREENS } from './screens';
 
-const loadFlows = () => import('./flowStacks');
+let flows: Promise<Record<FlowStackName, ComponentType>> | undefined;
+/** The stacks, built once; a failed fetch is tried again at the next call. */
+function loadFlows() {
+  flows ??= import('./flowStacks').then(
+    (m) => m.createFlowStacks(SCREENS),
+    (error: unknown) => {
+      flows = undefined;
+      throw error;
+    },
+  );
+  return flows;
+}
 
 export const FLOWS = Object.fromEntries(
-  FLOW_STACKS.map((name) => [name, lazyStack(() => loadFlows().then((m) => m.FLOWS[name]))]),
+  FLOW_STACKS.map((name) => [name, lazyStack(() => loadFlows().then((stacks) => stacks[name]))]),
 ) as Record<FlowStackName, LazyStack>;
 
 export function preloadFlows(): () => void {

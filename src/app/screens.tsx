@@ -117,3 +117,5 @@ export const SCREENS = {
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
 } satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;
+
+export type ScreenTable = typeof SCREENS;
