@@ -37,6 +37,9 @@ jest.mock('./src/platform/NotificationsPermissionModule', () =>
 jest.mock('./src/platform/OpenSettingModule', () =>
   require('./src/platform/__fakes__/OpenSettingModule'),
 );
+jest.mock('./src/platform/PermissionModule', () =>
+  require('./src/platform/__fakes__/PermissionModule'),
+);
 jest.mock('./src/platform/AppLauncherModule', () =>
   require('./src/platform/__fakes__/AppLauncherModule'),
 );
@@ -49,6 +52,10 @@ jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes_
 jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
 jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));
 jest.mock('./src/platform/SlideShow', () => require('./src/platform/__fakes__/SlideShow'));
+jest.mock('./src/platform/AppStateEvents', () =>
+  require('./src/platform/__fakes__/AppStateEvents'),
+);
+jest.mock('./src/platform/QrCamera', () => require('./src/platform/__fakes__/QrCamera'));
 // No native web view in Jest: the navigator tree draws the shell's stand-in.
 jest.mock('react-native-webview', () =>
   jest.requireActual('./src/ui/WebView/__fakes__/react-native-webview'),

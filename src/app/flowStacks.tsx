@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputProductQrScreen } from '../screens/label/InputProductQrScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { ScanLabelQrScreen } from '../screens/label/ScanLabelQrScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
@@ -23,6 +25,8 @@ const S = {
   ConfirmLabel: ConfirmLabelScreen,
   MapASP,
   SelectAddress: SelectAddressScreen,
+  InputProductQr: InputProductQrScreen,
+  ScanLabelQr: ScanLabelQrScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */

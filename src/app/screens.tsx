@@ -39,7 +39,9 @@ export type FlowOnlyRoute =
   | 'InputProduct'
   | 'ConfirmLabel'
   | 'MapASP'
-  | 'SelectAddress';
+  | 'SelectAddress'
+  | 'InputProductQr'
+  | 'ScanLabelQr';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -58,8 +60,6 @@ export const SCREENS = {
   Pay: later('Pay'),
   Addresses: AddressesScreen,
   Address: later('Address'),
-  InputProductQr: later('InputProductQr'),
-  ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
   SelectBaseMedia: later('受取場所選択'),
   Bases: later('よりみち一覧'),
