@@ -9,6 +9,7 @@ import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { ScanLabelQrScreen } from '../screens/label/ScanLabelQrScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { InputAddressScreen } from '../screens/places/InputAddressScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
@@ -25,6 +26,7 @@ const S = {
   ConfirmLabel: ConfirmLabelScreen,
   MapASP,
   SelectAddress: SelectAddressScreen,
+  InputAddress: InputAddressScreen,
   InputProductQr: InputProductQrScreen,
   ScanLabelQr: ScanLabelQrScreen,
 };
