@@ -6,7 +6,6 @@ import { fakeFn, onReset } from './registry';
 
 const readers = new Set<(code: QrCode) => void>();
 let isGranted = true;
-let mounts = 0;
 
 export const checkCameraPermission = fakeFn(async (): Promise<boolean> => isGranted);
 
@@ -14,7 +13,6 @@ export const checkCameraPermission = fakeFn(async (): Promise<boolean> => isGran
 export function QrCameraView({ onCodeRead, notAuthorized }: QrCameraViewProps) {
   const [granted] = useState(isGranted);
   useEffect(() => {
-    mounts += 1;
     if (!granted) return;
     readers.add(onCodeRead);
     return () => {
@@ -36,12 +34,9 @@ export const qrCameraFake = {
   setGranted(granted: boolean) {
     isGranted = granted;
   },
-  /** How many camera views were drawn so far: a re-created view counts again. */
-  mounts: () => mounts,
   reset() {
     readers.clear();
     isGranted = true;
-    mounts = 0;
   },
 };
 onReset(qrCameraFake.reset);
