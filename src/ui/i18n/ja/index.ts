@@ -5,6 +5,7 @@
 export { default as addressBook } from './address-book';
 export { default as api } from './api';
 export { default as common } from './common';
+export { default as history } from './history';
 export { default as home } from './home';
 export { default as kit } from './kit';
 export { default as label } from './label';
@@ -14,6 +15,7 @@ export { default as label2 } from './label2';
 export { default as notices } from './notices';
 export { default as placeModels } from './place-models';
 export { default as places } from './places';
+export { default as receivePlaces } from './receive-places';
 export { default as settings } from './settings';
 export { default as shell } from './shell';
 export { default as start } from './start';
