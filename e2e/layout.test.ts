@@ -24,6 +24,8 @@ const PHONE_SIZES = [
 /** Built screens the check cannot visit, with the reason. */
 const NOT_VISITED: Readonly<Record<string, string>> = {
   WebLayerProbe: 'a probe of the web layer that only the browser-test build has, not a screen',
+  InputProductQr:
+    'needs a label read from a code: e2e/label-qr.test.ts reaches it through the fake camera and checks it at the three sizes',
 };
 
 /**

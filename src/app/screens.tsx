@@ -72,7 +72,9 @@ export type FlowOnlyRoute =
   | 'CreatedReceiveBase'
   | 'InputTelephone'
   | 'Authenticate'
-  | 'RejectAuthenticate';
+  | 'RejectAuthenticate'
+  | 'InputProductQr'
+  | 'ScanLabelQr';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -86,8 +88,6 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   Addresses: AddressesScreen,
   Address: AddressScreen,
-  InputProductQr: later('InputProductQr'),
-  ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
   Bases: BasesScreen,
   Base: BaseScreen,
