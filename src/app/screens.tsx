@@ -1,4 +1,11 @@
+import { ContactScreen } from '../screens/account/ContactScreen';
+import { ContactsScreen } from '../screens/account/ContactsScreen';
+import { CreateContactScreen } from '../screens/account/CreateContactScreen';
+import { FaqCategoriesScreen } from '../screens/account/FaqCategoriesScreen';
+import { FaqsScreen } from '../screens/account/FaqsScreen';
+import { LicenseScreen } from '../screens/account/LicenseScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { OthersScreen } from '../screens/account/OthersScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
@@ -92,13 +99,13 @@ export const SCREENS = {
   Biometric: later('Biometric'),
   User: later('User'),
   Card: later('Card'),
-  Others: later('Others', 'menu'),
-  Faqs: later('Faqs'),
-  FaqCategories: later('FaqCategories'),
-  Contact: later('Contact'),
-  Contacts: later('Contacts'),
-  CreateContact: later('CreateContact'),
-  License: later('License'),
+  Others: OthersScreen,
+  Faqs: FaqsScreen,
+  FaqCategories: FaqCategoriesScreen,
+  Contact: ContactScreen,
+  Contacts: ContactsScreen,
+  CreateContact: CreateContactScreen,
+  License: LicenseScreen,
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).

@@ -4,6 +4,7 @@
  */
 export { default as api } from './api';
 export { default as common } from './common';
+export { default as guide } from './guide';
 export { default as home } from './home';
 export { default as kit } from './kit';
 export { default as label } from './label';

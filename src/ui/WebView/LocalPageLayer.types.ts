@@ -1,0 +1,8 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type LocalPageLayerProps = {
+  /** The page's name: "license" shows the licence page packed with the app. */
+  page: 'license';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
