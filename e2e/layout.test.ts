@@ -52,6 +52,7 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
+  '#878787': "the kit's grey badge (the inquiry list's author badges)",
 };
 
 const AXE_RULES = [
