@@ -58,3 +58,8 @@ beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
 // What the app registers at start (index.ts): error presentation's handlers.
 // Required per test, so that the modules it loads see the test file's own mocks.
 beforeEach(() => require('./src/app/appHandlers').registerAppHandlers());
+// An unexpected console error or warning fails the test.
+require('./src/testing/console').guardConsole();
+// Screen tests draw whole navigator trees: in a full parallel run on a busy
+// machine a file's first, cold draw can take longer than Jest's 5 s default.
+jest.setTimeout(15_000);

@@ -3,15 +3,8 @@ import { Platform } from 'react-native';
 import { appModuleFake } from '../platform/__fakes__/AppModule';
 import { deviceInfoFake } from '../platform/__fakes__/DeviceInfoModule';
 import { encryptWithPublicKey } from '../platform/RsaEncryption';
-import {
-  jsonReply,
-  queryPairs,
-  rawReply,
-  sentRequest,
-  stubFetch,
-  TEST_CONFIG,
-  withTestConfig,
-} from './__fakes__/server';
+import { jsonReply, queryPairs, rawReply, sentRequest, stubFetch } from '../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
 import {
   type ApiRecord,
   cardExpiry,

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
 import { setTopLevelNavigator } from '../app/NavigationService';
-import { Storage } from '../platform/Storage';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
-import { TEST_CONFIG, withTestConfig } from './__fakes__/server';
+import { Storage } from '../platform/Storage';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import { GENERIC_FAILURE_TEXT } from './ApiClient';
 import { handleError, handleModalError, thisAppStorePage } from './errorPresentation';
 import { AuthError, CustomError, MaintenanceError, MigrationError, VersionError } from './errors';
@@ -39,7 +40,6 @@ afterEach(() => {
 });
 
 // Lets the in-app browser's open and the system opener run; the 800 ms wait is not awaited.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function opened(): string[] {
   return [

@@ -1,7 +1,8 @@
 import { createHash } from 'crypto';
 
 import { User } from '../models/User';
-import { jsonReply, rawReply, stubFetch, withTestConfig } from './__fakes__/server';
+import { jsonReply, rawReply, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { requestGet, requestPost } from './ApiClient';
 import { handleError, handleModalError } from './errorPresentation';
 import { Session } from './Session';

@@ -2,11 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import App from './App';
 
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
-);
-
 // Changed in place: Expo's transform reads the keys through a captured env object.
 const KEYS = [
   'EXPO_PUBLIC_BASE_URL',

@@ -1,45 +1,27 @@
-import {
-  CommonActions,
-  DrawerActions,
-  type NavigationState,
-  StackActions,
-} from '@react-navigation/native';
+import { DrawerActions, type NavigationState, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { connectShellStores, resetShellStores } from '../models/shellStores';
+import { enterRoot } from '../testing/appShell';
+import { withTestConfig } from '../testing/config';
+import { settle, withFakeTimers } from '../testing/settle';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
-import { NavigationService, navigate as navigateFromCode } from './NavigationService';
 import { closeFlow, navigateInDrawer, openFlow } from './navigation';
+import { NavigationService, navigate as navigateFromCode } from './NavigationService';
 import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
 
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
-);
+withTestConfig();
+withFakeTimers();
 
 function renderShell() {
   render(<AppShell />);
 }
 
-/**
- * Waits for the login gate to show the introduction (each test runs as a first
- * run), enters Root as a login does, and lets the menu and the home header
- * finish their first load.
- */
-async function enterRoot() {
-  await screen.findByTestId('introduction');
-  act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
-  await settle();
-}
-
-async function settle() {
-  await act(async () => {});
-}
-
-function run(step: () => void) {
+async function run(step: () => void) {
   act(step);
+  await settle();
 }
 
 function rootState(): NavigationState {
@@ -85,6 +67,7 @@ beforeEach(() => {
     getDiscount: () => ({ status: '2', remainingNumber: '999' }),
     getLatestNoticeCount: async () => 0,
     getTaskCount: () => 0,
+    getMemberName: () => undefined,
   });
 });
 
@@ -107,8 +90,9 @@ describe('the switch of the whole app', () => {
   test('a navigation to Login from code leaves Root for good: entering again starts afresh', async () => {
     renderShell();
     await enterRoot();
-    run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    run(() => navigateFromCode('Login', { logout: true }));
+    await run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    // Before the login gate runs again.
+    act(() => navigateFromCode('Login', { logout: true }));
     expect(rootState().routes.map((r) => r.name)).toEqual(['Login']);
     expect(focusedRoute().params).toEqual({ logout: true });
 
@@ -139,6 +123,7 @@ describe('the side menu', () => {
       }
       fireEvent.press(screen.getByTestId('header-menu'));
       fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+      await settle();
 
       expect(isDrawerOpen()).toBe(false);
       expect(drawerState().routes[drawerState().index].key).toBe(entry);
@@ -152,9 +137,9 @@ describe('the side menu', () => {
   test('an entry left deep by code (a notice, a flow) shows its first screen again', async () => {
     renderShell();
     await enterRoot();
-    run(() => navigateInDrawer(navigationRef, 'SettingStack', 'PushSetting'));
+    await run(() => navigateInDrawer(navigationRef, 'SettingStack', 'PushSetting'));
     expect(focusedRoute().name).toBe('PushSetting');
-    run(() => navigateInDrawer(navigationRef, 'TopStack'));
+    await run(() => navigateInDrawer(navigationRef, 'TopStack'));
     fireEvent.press(screen.getByTestId('header-menu'));
     fireEvent.press(screen.getByTestId('drawer-entry-SettingStack'));
 
@@ -180,12 +165,13 @@ describe('flow stacks', () => {
   test('one opened two screens deep closes at once with its close button', async () => {
     renderShell();
     await enterRoot();
-    run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    run(() => navigationRef.dispatch(StackActions.push('InputProductQr')));
-    run(() => navigationRef.dispatch(StackActions.push('ScanLabelQr')));
+    await run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    await run(() => navigationRef.dispatch(StackActions.push('InputProductQr')));
+    await run(() => navigationRef.dispatch(StackActions.push('ScanLabelQr')));
     expect(focusedRoute().name).toBe('ScanLabelQr');
 
     fireEvent.press(screen.getByTestId('flow-close'));
+    await settle();
     expect(focusedStates()[1].routes.map((r) => r.key)).toEqual([ROUTE_KEYS.Drawer]);
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
   });
@@ -193,16 +179,16 @@ describe('flow stacks', () => {
   test('code without a screen opens and closes a flow through the navigation service', async () => {
     renderShell();
     await enterRoot();
-    run(() => openFlow(NavigationService, 'InputCardStack'));
+    await run(() => openFlow(NavigationService, 'InputCardStack'));
     expect(focusedRoute().name).toBe('InputCard');
-    run(() => closeFlow(NavigationService, 'InputCardStack'));
+    await run(() => closeFlow(NavigationService, 'InputCardStack'));
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
   });
 
   test('parameters given when a flow opens reach its first screen', async () => {
     renderShell();
     await enterRoot();
-    run(() =>
+    await run(() =>
       openFlow(navigationRef, 'AuthenticateStack', {
         labelHeaderId: '42',
         isRedirectInputBase: true,
@@ -210,7 +196,7 @@ describe('flow stacks', () => {
     );
     expect(focusedRoute().name).toBe('InputTelephone');
     expect(focusedRoute().params).toEqual({ labelHeaderId: '42', isRedirectInputBase: true });
-    run(() => closeFlow(navigationRef, 'AuthenticateStack'));
+    await run(() => closeFlow(navigationRef, 'AuthenticateStack'));
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Top);
   });
 
@@ -225,7 +211,7 @@ describe('flow stacks', () => {
       screenName === 'WebView'
         ? { url: 'https://example.com/', title: '送付できないもの' }
         : undefined;
-    run(() => openFlow(navigationRef, flow, params as never, screenName as never));
+    await run(() => openFlow(navigationRef, flow, params as never, screenName as never));
     expect(focusedRoute().name).toBe(screenName);
     expect(screen.queryByTestId('flow-close') !== null).toBe(hasClose);
   });
@@ -233,8 +219,8 @@ describe('flow stacks', () => {
   test('the web view of the label flow keeps its back control', async () => {
     renderShell();
     await enterRoot();
-    run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    run(() =>
+    await run(() => openFlow(navigationRef, 'MakeLabelStack'));
+    await run(() =>
       navigationRef.dispatch(
         StackActions.push('WebView', { url: 'https://example.com/', title: '送付できないもの' }),
       ),
@@ -248,9 +234,9 @@ describe('flow stacks', () => {
     renderShell();
     // After the gate, which would otherwise move on to the introduction later.
     await screen.findByTestId('introduction');
-    run(() => navigationRef.navigate('PolicyStack'));
+    await run(() => navigationRef.navigate('PolicyStack'));
     expect(focusedRoute().key).toBe(ROUTE_KEYS.Policy);
-    run(() =>
+    await run(() =>
       navigationRef.dispatch(
         StackActions.push('WebView', { url: 'https://example.com/', title: '利用規約' }),
       ),
@@ -326,13 +312,13 @@ describe('the discount part of the side menu', () => {
     renderShell();
     await enterRoot();
     openMenu();
-    run(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await run(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
     openMenu();
     expect(store.fetch).toHaveBeenCalledTimes(1);
 
     store.fetch.mockRejectedValueOnce(new Error('offline'));
-    run(() => openFlow(navigationRef, 'QRCodeStack'));
-    run(() => closeFlow(navigationRef, 'QRCodeStack'));
+    await run(() => openFlow(navigationRef, 'QRCodeStack'));
+    await run(() => closeFlow(navigationRef, 'QRCodeStack'));
     await settle();
     expect(store.fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('5')).toBeTruthy();

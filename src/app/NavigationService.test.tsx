@@ -7,7 +7,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { withFakeTimers } from '../testing/settle';
 import { navigate, setTopLevelNavigator } from './NavigationService';
+
+// Transitions run on fake timers, so that they end inside act.
+withFakeTimers();
 
 type Params = { logout?: boolean } | undefined;
 

@@ -1,19 +1,20 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppShell } from './App';
-import { navigationRef } from './AppNavigator';
-import { navigateInDrawer } from './navigation';
 import { inAppBrowserFake, isAvailable } from '../platform/__fakes__/InAppBrowser';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
+import { enterRoot } from '../testing/appShell';
+import { withTestConfig } from '../testing/config';
+import { settle, withFakeTimers } from '../testing/settle';
+import { AppShell } from './App';
+import { navigationRef } from './AppNavigator';
+import { navigateInDrawer } from './navigation';
 import { isDocumentForBrowser } from './WebViewScreen';
 
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../ui/WebView/__fakes__/react-native-webview'),
-);
+withTestConfig();
+withFakeTimers();
 
 let clock = 1_700_000_000_000;
 
@@ -25,16 +26,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle() {
-  await act(async () => {});
-}
-
 async function openPage(url: string, title = '継続利用割引について') {
   render(<AppShell />);
-  // The gate of a first run shows the introduction; Root is entered as a login does.
-  await screen.findByTestId('introduction');
-  act(() => navigationRef.dispatch(CommonActions.navigate('Root')));
-  await settle();
+  await enterRoot();
   act(() => navigateInDrawer(navigationRef, 'TopStack', 'WebView', { url, title }));
   await settle();
 }

@@ -1,13 +1,8 @@
 import { convertFromApiToApp } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
-import {
-  jsonReply,
-  queryPairs,
-  sentRequest,
-  stubFetch,
-  withTestConfig,
-} from '../api/__fakes__/server';
 import { Session } from '../api/Session';
+import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Address, {
   ADDRESS_API_APP_MAPPING,
   ADDRESS_QR_APP_MAPPING,

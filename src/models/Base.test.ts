@@ -1,14 +1,8 @@
 import { convertFromApiToApp } from '../api/ApiClient';
 import { CustomError } from '../api/errors';
-import {
-  jsonReply,
-  queryPairs,
-  sentRequest,
-  stubFetch,
-  TEST_CONFIG,
-  withTestConfig,
-} from '../api/__fakes__/server';
 import { Session } from '../api/Session';
+import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
 import Base, { additionalConverter, APP_ASP_MAPPING } from './Base';
 import type { BaseField } from './Base';
 import InitInfo from './InitInfo';

@@ -1,7 +1,8 @@
-import { jsonReply, sentRequest, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
-import { heldReply, ok, serverFault, settle } from './__fakes__/storeReplies';
+import { heldReply, jsonReply, ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import CardStore, { Card } from './Card';
 import type { CardInput } from './Card';
 

@@ -1,7 +1,7 @@
-import { sentRequest, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
-import { ok, serverFault } from './__fakes__/storeReplies';
+import { ok, sentRequest, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import ContactStore, { ContactThread } from './Contacts';
 import type { ContactMessage, ContactThreadField } from './Contacts';
 

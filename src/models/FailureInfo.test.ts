@@ -1,6 +1,7 @@
-import { jsonReply, queryPairs, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, queryPairs, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { FailureInfo } from './FailureInfo';
 import { LoginFailureInfo } from './LoginFailureInfo';
 

@@ -1,6 +1,6 @@
-import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
-import { ok, serverFault } from './__fakes__/storeReplies';
+import { ok, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import FaqStore from './Faqs';
 
 withTestConfig();

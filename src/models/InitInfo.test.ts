@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
+import { jsonReply, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Address from './Address';
 import InitInfo, { DATA_MIGRATION_KEY } from './InitInfo';
 import { calcCorpIdx } from './placeKinds';

@@ -1,6 +1,7 @@
-import { jsonReply, sentRequest, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError, MalformedReplyError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Address from './Address';
 import Base from './Base';
 import Charge from './Charge';

@@ -1,7 +1,8 @@
-import { queryPairs, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
-import { heldReply, ok, serverFault, settle } from './__fakes__/storeReplies';
+import { heldReply, ok, queryPairs, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import Label from './Label';
 import LabelStore, { LabelList, MAX_SIZE } from './Labels';
 

@@ -1,6 +1,7 @@
-import { jsonReply, queryPairs, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { VersionError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, queryPairs, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import { Maintenance } from './Maintenance';
 
 withTestConfig();

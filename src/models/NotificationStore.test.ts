@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
-import { ok, serverFault } from './__fakes__/storeReplies';
+import { ok, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Notices, { NOTIFICATION_LAST_DISPLAY, type NoticeList } from './NotificationStore';
 
 withTestConfig();

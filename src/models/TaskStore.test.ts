@@ -1,7 +1,7 @@
-import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
-import { ok, serverFault } from './__fakes__/storeReplies';
+import { ok, serverFault, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Tasks from './TaskStore';
 
 withTestConfig();

@@ -1,17 +1,12 @@
 import { createHash } from 'crypto';
 
-import {
-  jsonReply,
-  queryPairs,
-  sentRequest,
-  stubFetch,
-  withTestConfig,
-} from '../api/__fakes__/server';
 import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
 import { deviceInfoFake } from '../platform/__fakes__/DeviceInfoModule';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { Storage } from '../platform/Storage';
+import { jsonReply, queryPairs, sentRequest, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import InitInfo from './InitInfo';
 import { loginPassword, User, UserModel } from './User';
 

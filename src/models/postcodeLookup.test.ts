@@ -1,6 +1,7 @@
-import { jsonReply, stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { CustomError } from '../api/errors';
 import { Session } from '../api/Session';
+import { jsonReply, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
 import Address, { NO_ADDRESS } from './Address';
 import type { AddressField, PostalNode } from './Address';
 import {

@@ -1,6 +1,7 @@
-import { stubFetch, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
-import { heldReply, ok, settle } from './__fakes__/storeReplies';
+import { heldReply, ok, stubFetch } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import AddressBook from './Addresses';
 import CardStore from './Card';
 import ContactStore from './Contacts';

@@ -1,14 +1,13 @@
-import { withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
 import Labels from '../models/Labels';
 import { dynamicLinksFake } from '../platform/__fakes__/DynamicLinks';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
-import { endpointsOf, fault, labelItem, ok, stubCarrier } from './__fakes__/carrier';
+import { endpointsOf, fault, labelItem, ok, stubCarrier } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import { DeepLinks, parseLinkParameter } from './DeepLinkService';
 
 withTestConfig();
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Session.setValue('session-token');
@@ -99,14 +98,14 @@ describe('links while the app runs', () => {
     const unsubscribe = await new DeepLinks().onLink();
 
     dynamicLinksFake.open('https://l.test/r?code=good');
-    await flush();
+    await settle();
     expect(nativeAlertFake.openAlerts()).toEqual([
       { title: '通知', message: 'あなた宛の荷物があります。', buttons: ['OK'] },
     ]);
     nativeAlertFake.press('OK');
 
     dynamicLinksFake.open('https://l.test/r?code=bad');
-    await flush();
+    await settle();
     expect(nativeAlertFake.openAlerts()).toEqual([
       { title: 'エラー', message: 'リンクが正しくありません。[W200400]', buttons: ['閉じる'] },
     ]);
@@ -119,7 +118,7 @@ describe('links while the app runs', () => {
     stubCarrier();
     await new DeepLinks().onLink();
     dynamicLinksFake.open('https://l.test/r?token=forged');
-    await flush();
+    await settle();
     expect(nativeAlertFake.openAlerts()).toEqual([]);
   });
 });

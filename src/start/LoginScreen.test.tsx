@@ -1,17 +1,19 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
 import { AppShell } from '../app/App';
 import { navigationRef } from '../app/AppNavigator';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { Storage } from '../platform/Storage';
-import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
+import { endpointsOf, fault, HOME_RESULTS, ok, stubCarrier } from '../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../testing/config';
+import { withFakeTimers } from '../testing/settle';
 import { PolicyStorage } from './PolicyStorage';
 
 withTestConfig({ ...TEST_CONFIG, FORGOT_URL: 'https://carrier.test/forgot' });
+withFakeTimers();
 
 jest.setTimeout(20_000);
 
@@ -40,12 +42,15 @@ beforeEach(async () => {
 
 describe('the login road on the navigator tree', () => {
   test('first run: introduction, terms consent, then the form, and the login reaches the home screen', async () => {
-    const calls = stubCarrier({
-      LoginAuth: (call) =>
-        (call.body as { mailAddress: string }).mailAddress === 'demo@example.com'
-          ? ok({ token: 'session-1' })
-          : fault(400, 'W100103', 'メールアドレスまたはパスワードが正しくありません。'),
-    });
+    const calls = stubCarrier(
+      {
+        LoginAuth: (call) =>
+          (call.body as { mailAddress: string }).mailAddress === 'demo@example.com'
+            ? ok({ token: 'session-1' })
+            : fault(400, 'W100103', 'メールアドレスまたはパスワードが正しくありません。'),
+      },
+      HOME_RESULTS,
+    );
     render(<AppShell />);
 
     // The introduction, to its last slide.
@@ -81,7 +86,7 @@ describe('the login road on the navigator tree', () => {
       loginToken: 'kept-token',
       userData: JSON.stringify({ username: 'demo@example.com', password: 'Demo1234' }),
     });
-    const calls = stubCarrier({ CheckToken: ok({ validFlag: '1' }) });
+    const calls = stubCarrier({ CheckToken: ok({ validFlag: '1' }) }, HOME_RESULTS);
     render(<AppShell />);
     await waitFor(() => expect(focusedRoute()?.name).toBe('Top'));
 
@@ -102,7 +107,7 @@ describe('the login road on the navigator tree', () => {
     await Storage.setItem('@Introduction:neverShow', '1');
     await Storage.setItem('@Policy:neverShow', '1');
     inAppBrowserFake.setAvailable(false);
-    stubCarrier();
+    stubCarrier({}, HOME_RESULTS);
     render(<AppShell />);
     fireEvent.press(await screen.findByText('パスワードをお忘れの方'));
 

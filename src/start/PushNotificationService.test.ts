@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { withTestConfig } from '../api/__fakes__/server';
 import { Session } from '../api/Session';
 import InitInfo from '../models/InitInfo';
 import Labels from '../models/Labels';
@@ -9,7 +8,9 @@ import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import type { PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
-import { endpointsOf, labelItem, noticeItem, ok, stubCarrier } from './__fakes__/carrier';
+import { endpointsOf, labelItem, noticeItem, ok, stubCarrier } from '../testing/carrier';
+import { withTestConfig } from '../testing/config';
+import { settle } from '../testing/settle';
 import {
   NOTIFICATION_REDIRECT_FLAG,
   noticeType,
@@ -18,8 +19,6 @@ import {
 } from './PushNotificationService';
 
 withTestConfig();
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A notice whose type rides where either platform reads it. */
 const notice = (type: string | null, id = 'L1', body = '新しいお知らせがあります'): PushNotice => ({
@@ -118,7 +117,7 @@ describe('notices while the app runs', () => {
     service.getNotificationListener(navigation);
 
     pushMessagingFake.receive(notice(type, id));
-    await flush();
+    await settle();
 
     expect(endpointsOf(calls).sort()).toEqual(endpoints);
     expect(navigation.dispatch).not.toHaveBeenCalled();
@@ -142,7 +141,7 @@ describe('notices while the app runs', () => {
     service.getNotificationListener(navigation);
 
     pushMessagingFake.receive(notice(type, id));
-    await flush();
+    await settle();
 
     expect(endpointsOf(calls).sort()).toEqual(endpoints);
     expect(openedScreen(navigation)).toBe(screen);
@@ -162,7 +161,7 @@ describe('notices while the app runs', () => {
     const navigation = navigationStub();
     service.getNotificationListener(navigation);
     pushMessagingFake.receive(notice('QV_MOBATOK_NOTICE', 'N1', ''));
-    await flush();
+    await settle();
     expect(openedScreen(navigation)).toBe('Notification');
     expect(nativeAlertFake.openAlerts()).toEqual([]);
   });
@@ -191,7 +190,7 @@ describe('notices while the app runs', () => {
     service.getNotificationOpened(navigation);
 
     pushMessagingFake.open(notice('QV_MOBATOK_CARD', 'N1'), 'QV_MOBATOK_NOTICE');
-    await flush();
+    await settle();
     os.restore();
 
     const call = written.mock.calls.find(([key]) => key === NOTIFICATION_REDIRECT_FLAG);
@@ -212,7 +211,7 @@ describe('notices while the app runs', () => {
     service.getNotificationOpened(navigation);
 
     pushMessagingFake.open(notice(type, type === 'QV_MOBATOK_NOTICE' ? 'N1' : 'L1'), null);
-    await flush();
+    await settle();
 
     expect(openedScreen(navigation)).toBe(screen);
     const record = JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
@@ -226,7 +225,7 @@ describe('notices while the app runs', () => {
 
     pushMessagingFake.open(notice('QV_MOBATOK_NOTICE', 'N1'), null);
     await service.setNotificationRedirectFlag(notice('QV_MOBATOK_SHIPPER_LABEL', 'L1'));
-    await flush();
+    await settle();
 
     expect(openedScreen(navigation)).toBe('Notification');
     const record = JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
@@ -246,7 +245,7 @@ describe('notices while the app runs', () => {
     const navigation = navigationStub();
     service.getNotificationListener(navigation);
     pushMessagingFake.receive(pushed);
-    await flush();
+    await settle();
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(nativeAlertFake.openAlerts()).toEqual([]);
   });
@@ -399,7 +398,7 @@ describe('token and permission', () => {
     const calls = stubCarrier({ UpdateInstanceId: () => Promise.reject(new TypeError('offline')) });
     const unsubscribe = service.getTokenRefreshListener();
     pushMessagingFake.refreshToken('new-token');
-    await flush();
+    await settle();
     expect(calls.map((call) => call.body)).toEqual([{ instanceId: 'new-token' }]);
     unsubscribe();
     expect(pushMessagingFake.listenerCounts().token).toBe(0);

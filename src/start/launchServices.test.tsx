@@ -3,10 +3,9 @@ import { render } from '@testing-library/react-native';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import type { PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
+import { settle } from '../testing/settle';
 import { useLaunchServices } from './launchServices';
 import { NOTIFICATION_REDIRECT_FLAG, PushNotificationService } from './PushNotificationService';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const notice = (type: string, id: string): PushNotice => ({
   data: { id },
@@ -34,7 +33,7 @@ describe('the root start steps', () => {
       action: null,
     });
     render(<Root />);
-    await flush();
+    await settle();
     expect(PushNotificationService.notification?.data).toEqual({ id: 'N1' });
     expect(await storedRecord()).toMatchObject({ type: 'QV_MOBATOK_NOTICE', id: 'N1' });
   });
@@ -42,16 +41,16 @@ describe('the root start steps', () => {
   test('record each notice opened while the app runs, for the whole run', async () => {
     const { rerender } = render(<Root />);
     rerender(<Root />);
-    await flush();
+    await settle();
     pushMessagingFake.open(notice('QV_MOBATOK_CARD', 'X1'));
-    await flush();
+    await settle();
     expect(await storedRecord()).toMatchObject({ type: 'QV_MOBATOK_CARD', id: 'X1' });
     expect(pushMessagingFake.listenerCounts().opened).toBe(1);
   });
 
   test('without a launch notice nothing is recorded', async () => {
     render(<Root />);
-    await flush();
+    await settle();
     expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).toBeNull();
   });
 });

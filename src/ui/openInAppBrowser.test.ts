@@ -3,15 +3,13 @@ import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';
 import { systemOpenerFake } from '../platform/__fakes__/SystemOpener';
 import { InAppBrowser } from '../platform/InAppBrowser';
 import { SystemOpener } from '../platform/SystemOpener';
+import { settle } from '../testing/settle';
 import { IN_APP_BROWSER_OPTIONS, openInAppBrowser } from './openInAppBrowser';
 
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-// Lets the in-app browser's open and the system opener run; the 800 ms wait is not awaited.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('openInAppBrowser', () => {
   test('opens the page with the app colours and completes 800 ms after it opened', async () => {

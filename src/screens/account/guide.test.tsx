@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import ContactStore from '../../models/Contacts';
 import FaqStore from '../../models/Faqs';
@@ -15,9 +15,9 @@ import {
   renderGuide,
   settle,
   wireThread,
-  withLabelFlowTimers,
+  withFakeTimers,
   type FakeServer,
-} from '../testing/guideTree';
+} from '../../testing/guideTree';
 import { OTHERS_MENU } from './OthersView';
 
 const PAGES = {
@@ -28,7 +28,7 @@ const PAGES = {
 };
 
 withTestConfig({ BASE_URL: 'https://carrier.test/api', ACCESS_KEY: 'key', ...PAGES });
-withLabelFlowTimers();
+withFakeTimers();
 
 let server: FakeServer;
 

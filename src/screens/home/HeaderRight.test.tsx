@@ -8,7 +8,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { connectShellStores, resetShellStores } from '../../models/shellStores';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { HeaderRight } from './HeaderRight';
+
+withFakeTimers();
 
 // A home screen with the header buttons, and a screen to go to and come back from.
 const Stack = createStackNavigator();
@@ -46,10 +49,6 @@ async function showHome(initial: Stores) {
     </NavigationContainer>,
   );
   await settle();
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 async function leaveAndComeBack() {

@@ -9,7 +9,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { RootNavigator } from '../../app/RootNavigator';
 import { FailureInfo } from '../../models/FailureInfo';
@@ -19,32 +18,21 @@ import { encryptedStorageFake } from '../../platform/__fakes__/EncryptedStorageM
 import { keychainFake } from '../../platform/__fakes__/Keychain';
 import * as PushMessaging from '../../platform/__fakes__/PushMessaging';
 import { Storage } from '../../platform/Storage';
-import { fault, noticeItem, stubCarrier } from '../../start/__fakes__/carrier';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
+import {
+  fault,
+  noticeItem,
+  stubCarrier,
+  HOME_RESULTS,
+  initInfoResult,
+} from '../../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { AlertHost, createAlertStore } from '../../ui/alert';
-
-// Jest has no native web view.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 const POLICY_URL = 'https://carrier.test/policy';
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true', POLICY_URL });
-
-/** A complete GetInitInfo reply. */
-function initInfo(overrides: Record<string, unknown> = {}) {
-  return {
-    userAttr: { name: '青葉 太郎' },
-    defaultDepartureStore: { baseId: 'B1' },
-    corpIdInfo: [{ pattern: '1', corpId: 'C1' }],
-    auth: '1',
-    publicKeyHash: 'hash',
-    ngWord: ['局留'],
-    dataMigrationFlag: '0',
-    migrationControlDate2: '',
-    ...overrides,
-  };
-}
+withFakeTimers();
 
 const failure = (failureId: string | null, retryFlag = '0') => ({
   failureInfo: {
@@ -59,19 +47,10 @@ type Replies = Record<string, unknown>;
 
 /** The carrier as the home screen meets it after a login; `results` and `answers` change parts of it. */
 function carrier(results: Replies = {}, answers: Parameters<typeof stubCarrier>[0] = {}) {
-  return stubCarrier(answers, {
-    GetInitInfo: initInfo(),
-    GetFailureInfo: {},
-    UpdateInstanceId: {},
-    ...results,
-  });
+  return stubCarrier(answers, { ...HOME_RESULTS, ...results });
 }
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
 
 async function renderHome() {
   render(
@@ -379,7 +358,9 @@ describe('tiles', () => {
     ['not migrated, after date 2', '0', PAST, '青葉アプリへデータを移行する', true, 'Top'],
     ['migrated, after date 2', '1', PAST, '青葉アプリへデータを移行済み', true, 'Top'],
   ])('migration button, %s', async (_case, flag, date2, text, isButtonDisabled, opens) => {
-    carrier({ GetInitInfo: initInfo({ dataMigrationFlag: flag, migrationControlDate2: date2 }) });
+    carrier({
+      GetInitInfo: initInfoResult({ dataMigrationFlag: flag, migrationControlDate2: date2 }),
+    });
     await renderHome();
 
     expect(screen.getByTestId('home-migration')).toHaveTextContent(text);

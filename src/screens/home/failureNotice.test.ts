@@ -1,8 +1,8 @@
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { FailureInfo } from '../../models/FailureInfo';
 import { Storage } from '../../platform/Storage';
-import { stubCarrier } from '../../start/__fakes__/carrier';
+import { stubCarrier } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
 import {
   FAILURE_NOTICE_KEYS,
   failureDialogChoice,

@@ -1,10 +1,11 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { Storage } from '../../platform/Storage';
-import { endpointsOf, fault, noticeItem, stubCarrier } from '../../start/__fakes__/carrier';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
+import { endpointsOf, fault, noticeItem, stubCarrier } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { expectConsole } from '../../testing/console';
 import { handleStoredRedirect } from './storedRedirect';
 
 withTestConfig();
@@ -145,16 +146,21 @@ describe('stored notice redirect', () => {
   });
 
   test.each([
-    ['a failed refresh', JSON.stringify({ type: 'QV_MOBATOK_NOTICE', id: 'N1' })],
-    ['a record that does not read', '{not json'],
-  ])('after %s the record is gone, nothing opens and nothing is thrown', async (_case, text) => {
-    await Storage.setItem(NOTIFICATION_REDIRECT_FLAG, text);
-    stubCarrier({ GetTaskList: fault(500, 'W100500', 'down') });
-    const { navigation, actions } = recordingNavigation();
+    ['a failed refresh', JSON.stringify({ type: 'QV_MOBATOK_NOTICE', id: 'N1' }), false],
+    ['a record that does not read', '{not json', true],
+  ])(
+    'after %s the record is gone, nothing opens and nothing is thrown',
+    async (_case, text, isLogged) => {
+      const warning = expectConsole('warn', 'The opened notice could not be followed');
+      await Storage.setItem(NOTIFICATION_REDIRECT_FLAG, text);
+      stubCarrier({ GetTaskList: fault(500, 'W100500', 'down') });
+      const { navigation, actions } = recordingNavigation();
 
-    await expect(handleStoredRedirect(navigation)).resolves.toBeUndefined();
+      await expect(handleStoredRedirect(navigation)).resolves.toBeUndefined();
 
-    expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).toBeNull();
-    expect(actions).toEqual([]);
-  });
+      expect(await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)).toBeNull();
+      expect(actions).toEqual([]);
+      expect(warning).toHaveBeenCalledTimes(isLogged ? 1 : 0);
+    },
+  );
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { goBackFrom, openFlow } from '../../app/navigation';
@@ -8,14 +7,14 @@ import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import { showShort } from '../../platform/__fakes__/Toast';
-import { testPlace } from '../testing/fixtures';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 const NEW_ID = 'L2001';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { navigateKeyed } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
@@ -9,20 +8,15 @@ import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { testPlace } from '../testing/fixtures';
-import {
-  currentRoute,
-  fakeServer,
-  navigationRef,
-  renderFlow,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from './labelFlowTestKit';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 const SHIPPER: AddressField = {
   name: '青葉 太郎',
@@ -46,7 +40,7 @@ function newLabel(
   return Label.getInputInstance({ delivDivCode: kind }, { shipper: SHIPPER, consignee, ...extra });
 }
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 async function openConsignee(label: Label, isActiveSendBase = Promise.resolve(true)) {
   await renderFlow('MakeLabelStack', 'InputConsignee', { label, isActiveSendBase });
@@ -95,7 +89,7 @@ describe('the form for each kind of label', () => {
     const label = newLabel('OFFICE', { name: '佐藤 三郎' });
     label.setLabelHeaderId('L1');
     await renderFlow('MakeLabelStack', 'ConfirmLabel', { label });
-    act(() => navigateKeyed(navigationRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
+    act(() => navigateKeyed(flowRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
     await settle();
     expect(field('name').props.editable).toBe(false);
     expect(screen.getByTestId('consignee-self-send').props.disabled).toBe(true);
@@ -203,7 +197,7 @@ describe('leaving a field', () => {
     await leave('address-address4', '局留');
     fireEvent.press(screen.getByText('アドレス帳\nから引用'));
     await settle();
-    act(() => navigationRef.goBack());
+    act(() => flowRef.goBack());
     await settle();
     await leave('address-address5', '局留');
     expect(screen.queryByText(WARNING)).toBeNull();
@@ -330,7 +324,7 @@ describe('a consignee moved to another postcode under EditLabel', () => {
       product.setDeliveryTime('62');
     }
     await renderFlow('MakeLabelStack', 'ConfirmLabel', { label });
-    act(() => navigateKeyed(navigationRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
+    act(() => navigateKeyed(flowRef, 'InputConsignee', ROUTE_KEYS.EditLabel, { label }));
     await settle();
     return label;
   }

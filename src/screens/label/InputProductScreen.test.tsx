@@ -1,21 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { navigateKeyed, openFlow } from '../../app/navigation';
 import type { MapASPParams, QvSelectViewParams } from '../../app/routes';
 import Base from '../../models/Base';
 import Label from '../../models/Label';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { deliveryDaysSearchUrl } from './InputProductScreen';
 import { startSendBaseCheck } from './sendBaseCheck';
-import { testPlace } from '../testing/fixtures';
-import { flowRef, flowRoutes, renderFlowTree, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig({
   BASE_URL: 'https://carrier.test/api',
@@ -25,6 +23,7 @@ withTestConfig({
   DELIVERY_DAYS_SEARCH_URL: 'https://carrier.test/days',
   UNSHIPPABLE_URL: 'https://carrier.test/unshippable',
 });
+withFakeTimers();
 
 type LabelOptions = {
   sendBase?: Base;

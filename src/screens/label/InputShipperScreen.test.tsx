@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { navigateKeyed } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
@@ -8,20 +7,14 @@ import { NO_ADDRESS } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow, rootKeys } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import {
-  currentRoute,
-  fakeServer,
-  navigationRef,
-  renderFlow,
-  rootKeys,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from './labelFlowTestKit';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 type WireEntry = Record<string, string>;
 
@@ -56,7 +49,7 @@ const completeSender = (overrides: Record<string, unknown> = {}) => ({
 const senders = (count: number) =>
   Array.from({ length: count }, (_, i) => wireEntry({ addressId: `F${i}`, name: `ご依頼主 ${i}` }));
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 async function loadBook(list: WireEntry[]) {
   server.on('GetAddressList', { list, lastDatetime: '' });
@@ -328,7 +321,7 @@ describe('going on and leaving', () => {
   test('opened to edit from the confirmation, "次へ" goes back to it', async () => {
     const label = newLabel('NORMAL', completeSender());
     await renderFlow('MakeLabelStack', 'ConfirmLabel', { label });
-    act(() => navigateKeyed(navigationRef, 'InputShipper', ROUTE_KEYS.EditLabel, { label }));
+    act(() => navigateKeyed(flowRef, 'InputShipper', ROUTE_KEYS.EditLabel, { label }));
     await settle();
     fireEvent.press(screen.getByText('次へ'));
     await settle();

@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TEST_CONFIG, withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import type Label from '../../models/Label';
-import {
-  currentRoute,
-  fakeServer,
-  renderFlow,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from './labelFlowTestKit';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { TEST_CONFIG, withTestConfig } from '../../testing/config';
+import { currentRoute, renderFlow } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { SelectLabelTypeView, type SelectLabelTypeDisabled } from './SelectLabelTypeView';
 
 const NOTE =
@@ -107,9 +102,9 @@ describe('the rows of the kind choice', () => {
 
 describe('the new label', () => {
   withTestConfig();
-  withLabelFlowTimers();
+  withFakeTimers();
 
-  let server: FakeServer;
+  let server: FakeCarrier;
   const wire = (fields: Record<string, string>) => ({
     divCode: 'FROM',
     postNo: '1000001',

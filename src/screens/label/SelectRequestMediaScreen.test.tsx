@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonReply, withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import { openFlow } from '../../app/navigation';
 import Label from '../../models/Label';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
-import { flowRef, renderFlowTree, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
+import { jsonReply } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, renderFlowTree } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
+withFakeTimers();
 
 const TEXT =
   '青葉 太郎さんから荷物が届きます。\nhttps://example.com/r?code=RL1&openExternalBrowser=1';

@@ -1,20 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { goBackFrom, navigateKeyed, openFlow } from '../../app/navigation';
 import { ROUTE_KEYS } from '../../app/routes';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { testPlace } from '../../testing/places';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { testPlace } from '../testing/fixtures';
-import { flowRef, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig();
+withFakeTimers();
 
 const rootKeys = () => rootRoutes().map((route) => route.key);
 const currentRoute = () => flowRef.getCurrentRoute();

@@ -1,25 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { Session } from '../../api/Session';
 import type Address from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
-import {
-  currentRoute,
-  fakeServer,
-  navigationRef,
-  renderFlow,
-  renderInHomeStack,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
+import Label from '../../models/Label';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
+import { withTestConfig } from '../../testing/config';
+import { currentRoute, flowRef, renderFlow, renderInHomeStack } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 withTestConfig();
-withLabelFlowTimers();
+withFakeTimers();
 
 type WireEntry = Record<string, string>;
 
@@ -50,7 +44,7 @@ const BOOK = [
   entry('SENDTO', '鈴木 四郎', { withdrawalFlag: '1' }),
 ];
 
-let server: FakeServer;
+let server: FakeCarrier;
 
 async function loadBook(list: WireEntry[] = BOOK) {
   server.on('GetAddressList', { list, lastDatetime: '' });
@@ -82,9 +76,11 @@ afterEach(() => {
 describe('the picker of the label steps', () => {
   async function openPicker(delivDivCode: 'NORMAL' | 'OFFICE', onSelect = jest.fn()) {
     // As the consignee step opens it: pushed over the step.
-    await renderFlow('MakeLabelStack', 'ConfirmLabel');
+    await renderFlow('MakeLabelStack', 'InputConsignee', {
+      label: Label.getInputInstance({ delivDivCode }, {}),
+    });
     act(() =>
-      navigationRef.dispatch(
+      flowRef.dispatch(
         StackActions.push('Addresses', { divCode: 'SENDTO', delivDivCode, onSelect }),
       ),
     );
@@ -111,7 +107,7 @@ describe('the picker of the label steps', () => {
     await openPicker('NORMAL', onSelect);
     fireEvent.press(screen.getByText('山田 花子'));
     await settle();
-    expect(routeAtSelect).toBe('ConfirmLabel');
+    expect(routeAtSelect).toBe('InputConsignee');
     const [picked] = onSelect.mock.calls[0] as unknown as [AddressField];
     expect(picked).toMatchObject({ name: '山田 花子', addressId: BOOK[1].addressId });
     expect(picked).not.toHaveProperty('getField');

@@ -1,24 +1,22 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
 import { openFlow } from '../../app/navigation';
 import type Base from '../../models/Base';
 import Label from '../../models/Label';
 import { getCurrentPosition } from '../../platform/__fakes__/Location';
+import { withTestConfig } from '../../testing/config';
+import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
+import { settle, withFakeTimers } from '../../testing/settle';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { flowRef, flowRoutes, renderFlowTree, rootRoutes, settle } from '../testing/flowTree';
 import { aspBridgeScript } from './aspBridgeScript';
-
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../ui/WebView/__fakes__/react-native-webview'),
-);
 
 withTestConfig({
   ASP_SEND_URL: 'https://map.test/send',
   ASP_RECEIVE_URL: 'https://map.test/receive',
   ASP_CALLBACK_URL: 'https://callback.test/asp',
 });
+withFakeTimers();
 
 const SEND_PAGE = 'https://map.test/send/?enc=UTF8&corpid=ASP-OT&p_s2=x&p_f6=1';
 const PAGE_ORIGIN = 'https://map.test';

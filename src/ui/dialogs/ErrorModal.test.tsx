@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { otherAppStorePage } from '../../api/ApiClient';
-import { withTestConfig } from '../../api/__fakes__/server';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
+import { withTestConfig } from '../../testing/config';
 import { ShowModalAlert } from '../alert/actions';
 import { createAlertStore } from '../alert/store';
 import { ErrorModal, type ErrorModalProps } from './ErrorModal';

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { otherAppStorePage } from '../../api/ApiClient';
-import { withTestConfig } from '../../api/__fakes__/server';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { withTestConfig } from '../../testing/config';
 import {
   NotificationDialog,
   noticeLayout,

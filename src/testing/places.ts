@@ -1,4 +1,4 @@
-import Base from '../../models/Base';
+import Base from '../models/Base';
 
 const DIV_CODES = { office: '1001', lawson: '0001', familyMart: '0003', tobira: '1100' } as const;
 

@@ -1,7 +1,7 @@
 /*
  * Jest kit for the guide screens: the guide stack built with the app's own
  * factory and screens under a keyed root, the alert host, and the carrier
- * server faked at the network edge (the label kit's fake).
+ * server faked at the network edge.
  */
 import {
   createNavigationContainerRef,
@@ -15,28 +15,24 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createStackOfDrawerNavigator } from '../../app/createStackOfDrawerNavigator';
-import { keyedStackRouter } from '../../app/navigation';
-import { QvSelectViewScreen } from '../../app/QvSelectView';
-import { ROUTE_KEYS, type OthersStackParamList } from '../../app/routes';
-import { WebViewScreen } from '../../app/WebViewScreen';
-import { NativeAlertHost } from '../../platform/NativeAlert';
-import { AlertHost, createAlertStore } from '../../ui/alert';
-import { settle } from '../label/labelFlowTestKit';
-import { ContactScreen } from '../account/ContactScreen';
-import { ContactsScreen } from '../account/ContactsScreen';
-import { CreateContactScreen } from '../account/CreateContactScreen';
-import { FaqCategoriesScreen } from '../account/FaqCategoriesScreen';
-import { FaqsScreen } from '../account/FaqsScreen';
-import { LicenseScreen } from '../account/LicenseScreen';
-import { OthersScreen } from '../account/OthersScreen';
+import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
+import { keyedStackRouter } from '../app/navigation';
+import { QvSelectViewScreen } from '../app/QvSelectView';
+import { ROUTE_KEYS, type OthersStackParamList } from '../app/routes';
+import { WebViewScreen } from '../app/WebViewScreen';
+import { NativeAlertHost } from '../platform/NativeAlert';
+import { AlertHost, createAlertStore } from '../ui/alert';
+import { settle } from './settle';
+import { ContactScreen } from '../screens/account/ContactScreen';
+import { ContactsScreen } from '../screens/account/ContactsScreen';
+import { CreateContactScreen } from '../screens/account/CreateContactScreen';
+import { FaqCategoriesScreen } from '../screens/account/FaqCategoriesScreen';
+import { FaqsScreen } from '../screens/account/FaqsScreen';
+import { LicenseScreen } from '../screens/account/LicenseScreen';
+import { OthersScreen } from '../screens/account/OthersScreen';
 
-export {
-  fakeServer,
-  settle,
-  withLabelFlowTimers,
-  type FakeServer,
-} from '../label/labelFlowTestKit';
+export { fakeServer, type FakeCarrier as FakeServer } from './carrier';
+export { settle, withFakeTimers } from './settle';
 
 function Withdrawal() {
   return <Text testID="probe-Unsubscription">Unsubscription</Text>;
