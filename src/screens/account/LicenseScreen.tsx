@@ -12,7 +12,12 @@ export type LicenseScreenProps = StackScreenProps<OthersStackParamList, 'License
 export function LicenseScreen(_props: LicenseScreenProps) {
   return (
     <QvContainer>
-      <LocalPageLayer page="license" style={styles.fill} testID="license-page" />
+      <LocalPageLayer
+        page="license"
+        title={t('ライセンス')}
+        style={styles.fill}
+        testID="license-page"
+      />
     </QvContainer>
   );
 }

@@ -24,7 +24,7 @@ function openOutside(url: string): void {
  * A page packed with the app, in the platform's web view: it shows that page
  * only, runs no script, and hands its web links to the system browser.
  */
-export function LocalPageLayer({ page, style, testID }: LocalPageLayerProps) {
+export function LocalPageLayer({ page, title, style, testID }: LocalPageLayerProps) {
   const address = localPageAddress(page);
   const handleShouldStart = (request: ShouldStartLoadRequest): boolean => {
     if (request.url === address || request.url === 'about:blank') return true;
@@ -41,6 +41,7 @@ export function LocalPageLayer({ page, style, testID }: LocalPageLayerProps) {
       allowUniversalAccessFromFileURLs={false}
       onShouldStartLoadWithRequest={handleShouldStart}
       onOpenWindow={(event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl)}
+      accessibilityLabel={title}
       style={style}
       testID={testID}
     />

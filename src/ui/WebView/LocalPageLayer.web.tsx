@@ -9,12 +9,12 @@ export function localPageAddress(page: LocalPageLayerProps['page']): string {
   return `/${page}.html`;
 }
 
-export function LocalPageLayer({ page, style, testID }: LocalPageLayerProps) {
+export function LocalPageLayer({ page, title, style, testID }: LocalPageLayerProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
         src={localPageAddress(page)}
-        title={page}
+        title={title}
         // Neither scripts nor the app's origin; links leave for a new window, never this frame's parent.
         sandbox="allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
