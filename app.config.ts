@@ -49,5 +49,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     ['expo-splash-screen', { backgroundColor: '#CE0000' }],
     'expo-web-browser',
+    './plugins/withLicensePage',
   ],
 });
