@@ -6,6 +6,7 @@ import { Session } from '../../api/Session';
 import ContactStore from '../../models/Contacts';
 import FaqStore from '../../models/Faqs';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
+import { isLocalPage } from '../../ui/WebView/LocalPageLayer';
 import { opensInBrowser } from './faqLinks';
 import {
   currentGuideRoute,
@@ -344,5 +345,27 @@ describe('the licence', () => {
     await settle();
     expect(systemOpenerFake.openedUrls()).toEqual(['https://example.test/project']);
     expect(view.props.javaScriptEnabled).toBe(false);
+  });
+
+  test.each([
+    ['license_ios.html', 'license_ios.html', true],
+    [
+      'file:///var/containers/Bundle/Application/X/app.app/license_ios.html',
+      'license_ios.html',
+      true,
+    ],
+    [
+      'file:///android_asset/html/license_android.html',
+      'file:///android_asset/html/license_android.html',
+      true,
+    ],
+    [
+      'file:///android_asset/html/other.html',
+      'file:///android_asset/html/license_android.html',
+      false,
+    ],
+    ['https://example.test/license_ios.html', 'license_ios.html', false],
+  ])('%s is the packed page %s: %s', (url, address, expected) => {
+    expect(isLocalPage(url, address)).toBe(expected);
   });
 });

@@ -10,9 +10,19 @@ import { EVERY_ORIGIN } from './loadDecision';
 import type { LocalPageLayerProps } from './LocalPageLayer.types';
 import { isWebAddress } from './origins';
 
-/** Where each phone build packs the page (scripts/licenses.mjs makes it). */
+/**
+ * Where each phone build packs the page (plugins/withLicensePage.js): the
+ * Android assets, or a resource of the iOS app bundle, which a relative
+ * address names.
+ */
 export function localPageAddress(page: LocalPageLayerProps['page'], os: string = Platform.OS) {
   return os === 'android' ? `file:///android_asset/html/${page}_android.html` : `${page}_ios.html`;
+}
+
+/** Whether a load request is for the packed page itself (iOS reports it as a file address). */
+export function isLocalPage(url: string, address: string): boolean {
+  const file = address.slice(address.lastIndexOf('/') + 1);
+  return url === address || (url.startsWith('file:///') && url.endsWith(`/${file}`));
 }
 
 function openOutside(url: string): void {
@@ -27,7 +37,7 @@ function openOutside(url: string): void {
 export function LocalPageLayer({ page, title, style, testID }: LocalPageLayerProps) {
   const address = localPageAddress(page);
   const handleShouldStart = (request: ShouldStartLoadRequest): boolean => {
-    if (request.url === address || request.url === 'about:blank') return true;
+    if (isLocalPage(request.url, address) || request.url === 'about:blank') return true;
     openOutside(request.url);
     return false;
   };
