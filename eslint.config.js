@@ -118,6 +118,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Start-up size: these must not enter the first bundle through a plain import.
+    files: ['src/**'],
+    ignores: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import MaterialIcons from src/ui/MaterialIcons (the root loads every set).',
+            },
+            {
+              name: 'node-forge',
+              message: 'Loaded on first use by src/platform/RsaEncryption only.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', '*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

@@ -2,7 +2,7 @@
 // reply, beside the time of a plain JSON.parse of the same reply.
 //
 //   npx tsx bench/labels.bench.ts            prints the figures
-//   npx tsx bench/labels.bench.ts --json     prints them as one JSON line
+//   npx tsx bench/labels.bench.ts --json     prints them, with each run, as one JSON line
 //
 // The label models import the device layers, which need the app's runtime;
 // the conversion never calls them, so they load here as empty stand-ins.
@@ -146,7 +146,8 @@ async function main(): Promise<void> {
     ratio: Number((convert / parse).toFixed(1)),
   };
   if (process.argv.includes('--json')) {
-    console.log(JSON.stringify(figures));
+    const rounds = parseTimes.map((parseMs, i) => ({ parseMs, convertAndSortMs: convertTimes[i] }));
+    console.log(JSON.stringify({ ...figures, rounds }));
     return;
   }
   console.log(

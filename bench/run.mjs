@@ -1,13 +1,16 @@
-// `npm run bench`: figures of the web build, each beside the same figure for a
-// blank Expo app with the same navigation libraries (bench/blank), as a ratio.
+// `npm run bench`: what a member waits for in the web build, each figure beside
+// its yardstick (a blank Expo app with the same navigation libraries, in
+// bench/blank, or the limit of the road) with its spread and its budget.
+// Exits non-zero when a budget is missed.
 //
-//   npm run bench -- --runs 11       more runs per timed figure (default 7)
-//   npm run bench -- first-screen    only the named measurements
+//   npm run bench -- --rounds 15      more rounds (default and least: 9)
+//   npm run bench -- first-screen     only measurements whose name has this word
 //
 // Each file in bench/measurements/ default-exports one measurement or a list:
-//   { name, unit, blank?: false, measure(target, bench) => Promise<number> }
-// `target` is { name: 'app' | 'blank', dir, url, firstScreen } and `bench` is
-// { browser, runs, median(list), timeToSelector(url, selector) }.
+//   { name, async run(bench) => { figures, notes? } }
+// where each figure is { name, unit, against, budget?, rounds: [{ value, base }] }:
+// `base` is the yardstick's value in the same round, `budget` the highest
+// median of value / base that passes. `bench` is described at `makeBench` below.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,34 +21,24 @@ import { ROOT } from '../scripts/lib/paths.mjs';
 import { onShutdown, stopAll } from '../scripts/lib/processes.mjs';
 import { startStandInServer } from '../scripts/lib/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { startDelayingProxy } from './lib/proxy.mjs';
+import { show, spread } from './lib/stats.mjs';
 
 // A folder of this run's own: runs side by side do not overwrite each other's builds.
 const OUT = join(ROOT, 'dist-bench', `run-${process.pid}`);
 const BENCH_DIR = join(ROOT, 'bench');
-
-// What each side draws first: the app's introduction on a first run (each run
-// has a fresh context), or its login form on a device past the introduction.
-const FIRST_SCREEN = {
-  app: '[data-testid="introduction"], [data-testid="login-form"]',
-  blank: '[data-testid="first-screen"]',
-};
+const LEAST_ROUNDS = 9;
 
 function parseArgs(argv) {
-  const options = { runs: 7, only: [] };
+  const options = { rounds: LEAST_ROUNDS, only: [] };
   for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--runs') {
-      options.runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(options.runs) || options.runs < 1)
-        throw new Error('--runs needs a count');
+    if (argv[i] === '--rounds') {
+      options.rounds = Number(argv[(i += 1)]);
+      if (!Number.isInteger(options.rounds) || options.rounds < LEAST_ROUNDS)
+        throw new Error(`--rounds needs a count of ${LEAST_ROUNDS} or more`);
     } else options.only.push(argv[i]);
   }
   return options;
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function loadMeasurements(only) {
@@ -56,39 +49,45 @@ async function loadMeasurements(only) {
   const all = [];
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(dir, file)).href)).default;
-    all.push(...(Array.isArray(loaded) ? loaded : [loaded]));
+    for (const measurement of Array.isArray(loaded) ? loaded : [loaded])
+      all.push({ ...measurement, file });
   }
-  return only.length ? all.filter((m) => only.includes(m.name)) : all;
+  return only.length
+    ? all.filter((m) => only.some((word) => m.file.includes(word) || m.name.includes(word)))
+    : all;
 }
 
-/** Milliseconds from the start of navigation until `selector` is in the page, in a fresh context. */
-async function timeToSelector(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    // Text, not a function: the TypeScript loader would add helpers the page lacks.
-    await context.addInitScript(`(() => {
-      const wanted = ${JSON.stringify(selector)};
-      const observer = new MutationObserver(() => {
-        if (window.__benchAt === undefined && document.querySelector(wanted)) {
-          window.__benchAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    })();`);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => window.__benchAt);
-  } finally {
-    await context.close();
-  }
-}
+const pad = (text, width) => text + ' '.repeat(Math.max(0, width - text.length));
 
-function format(value, unit) {
-  return `${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`;
+/** Prints one figure and tells whether it is within its budget. */
+function report(figure) {
+  const { name, unit, against, budget, rounds } = figure;
+  const line = (label, values, suffix = unit) => {
+    const { median, min, max } = spread(values);
+    return `    ${pad(label, 11)} median ${pad(`${show(median)} ${suffix}`, 14)} min ${pad(show(min), 8)} max ${show(max)}`;
+  };
+  const ratios = rounds.map(({ value, base }) => value / base);
+  const ratio = spread(ratios).median;
+  const isWithin = budget === undefined || ratio <= budget;
+  const verdict = budget === undefined ? '' : isWithin ? 'within budget' : 'OVER BUDGET';
+  console.log(
+    `  ${name}: ${rounds.length} rounds` +
+      (budget === undefined ? '' : `, budget ≤ ${budget}× ${against}`),
+  );
+  console.log(
+    line(
+      'measured',
+      rounds.map((round) => round.value),
+    ),
+  );
+  console.log(
+    line(
+      against,
+      rounds.map((round) => round.base),
+    ),
+  );
+  console.log(`${line('ratio', ratios, '×')}   ${verdict}`);
+  return isWithin;
 }
 
 async function main() {
@@ -97,46 +96,51 @@ async function main() {
   if (measurements.length === 0) throw new Error('No measurement matches');
   mkdirSync(OUT, { recursive: true });
 
+  // The app talks to the stand-in server through the delaying proxy, whose
+  // delay is 0 except where a measurement sets it.
   const server = await startStandInServer({ port: 0 });
+  const proxy = await startDelayingProxy({ target: server.url });
   console.log('Building the app and the blank app...');
-  await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort: Number(new URL(server.url).port) });
+  await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort: proxy.port });
   await buildWeb({ outDir: join(OUT, 'blank'), env: {}, projectRoot: join(BENCH_DIR, 'blank') });
 
-  const targets = [];
+  const sites = {};
   for (const name of ['app', 'blank']) {
-    const dir = join(OUT, name);
-    const site = await startStaticServer({ root: dir });
-    targets.push({ name, dir, url: site.url, firstScreen: FIRST_SCREEN[name], site });
+    sites[name] = await startStaticServer({ root: join(OUT, name) });
   }
   const browser = await launchChromium();
+  /**
+   * What a measurement gets: the browser, the round count, both sites
+   * ({ url, port }), the stand-in server ({ url }) and the proxy in front of it
+   * ({ url, setDelay(ms), takeLog() }).
+   */
   const bench = {
     browser,
-    runs: options.runs,
-    median,
-    timeToSelector: (url, selector) => timeToSelector(browser, url, selector),
+    rounds: options.rounds,
+    app: sites.app,
+    blank: sites.blank,
+    server,
+    proxy,
   };
 
+  let missed = 0;
   try {
-    console.log('');
     for (const measurement of measurements) {
-      const [app, blank] = targets;
-      const value = await measurement.measure(app, bench);
-      if (measurement.blank === false) {
-        console.log(`${measurement.name}: ${format(value, measurement.unit)}`);
-        continue;
-      }
-      const base = await measurement.measure(blank, bench);
-      const ratio = base === 0 ? 'n/a' : (value / base).toFixed(2);
-      console.log(
-        `${measurement.name}: ${format(value, measurement.unit)} (blank: ${format(base, measurement.unit)}) ratio ${ratio}`,
-      );
+      console.log(`\n${measurement.name}`);
+      proxy.setDelay(0);
+      const { figures, notes = [] } = await measurement.run(bench);
+      for (const figure of figures) if (!report(figure)) missed += 1;
+      for (const note of notes) console.log(`  ${note}`);
     }
   } finally {
     await browser.close();
-    for (const target of targets) await target.site.close();
+    for (const site of Object.values(sites)) await site.close();
+    await proxy.close();
     await server.stop();
     removeBuilds();
   }
+  console.log(missed === 0 ? '\nEvery budget is met.' : `\n${missed} figure(s) over budget.`);
+  if (missed > 0) process.exitCode = 1;
 }
 
 const removeBuilds = () => rmSync(OUT, { recursive: true, force: true });
@@ -145,7 +149,7 @@ onShutdown(async () => {
   removeBuilds();
 });
 main().catch(async (error) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   await stopAll();
   removeBuilds();
   process.exitCode = 1;

@@ -1,7 +1,7 @@
 // Shared steps of the browser tests that work inside the logged-in app.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN, openApp } from './harness';
+import { fillLoginForm, openApp } from './harness';
 
 /** Screens beneath the one on top stay in the page; only the shown one counts. */
 export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -26,8 +26,7 @@ export async function logIn(
     if (readLabelTerms) localStorage.setItem('isReadPolicy', 'true');
   }, hasReadLabelTerms);
   await openApp(page);
-  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+  await fillLoginForm(page);
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-greeting').waitFor();
 }

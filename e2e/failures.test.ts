@@ -11,6 +11,7 @@ import {
   appTest,
   clearServerFaults,
   DEMO_LOGIN,
+  fillLoginForm,
   openApp,
   serverFault,
   serverState,
@@ -42,8 +43,7 @@ async function asReturningDevice(page: Page): Promise<void> {
 }
 
 async function fillLogin(page: Page): Promise<void> {
-  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-  await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+  await fillLoginForm(page);
 }
 
 /** Counts the app's requests to `endpoint`. */

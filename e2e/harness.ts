@@ -325,3 +325,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${APP_URL}${path}`);
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
+
+/**
+ * Types the login into the form once no check is running: while the overlay
+ * shows, the form takes no input (as on a phone, where the overlay covers it),
+ * and a test that typed through it would press "ログイン" with empty fields.
+ */
+export async function fillLoginForm(
+  page: Page,
+  { mailAddress = DEMO_LOGIN.mailAddress, password = DEMO_LOGIN.password } = {},
+): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(mailAddress);
+  await page.getByPlaceholder('パスワード').fill(password);
+}

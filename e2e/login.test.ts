@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, DEMO_LOGIN, openApp, serverConfig, serverFault } from './harness';
+import { appTest, DEMO_LOGIN, fillLoginForm, openApp, serverConfig, serverFault } from './harness';
 
 type TestWindow = {
   __qvTest?: {
@@ -41,8 +41,7 @@ async function logIn(
   page: Page,
   { password = DEMO_LOGIN.password, keepLogin = false } = {},
 ): Promise<void> {
-  await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-  await page.getByPlaceholder('パスワード').fill(password);
+  await fillLoginForm(page, { password });
   if (keepLogin) await page.getByTestId('keep-user-login').click();
   await page.getByTestId('login-button').click();
 }

@@ -1,63 +1,62 @@
-// Serves a built web app (dist/) on loopback: files as they are, any other
-// path falls back to index.html so that the app's own routes load.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves a built web app (dist/) on loopback through sirv, as a static host
+// would: files compressed (brotli or gzip, as the browser accepts), hashed
+// bundles cached, and any other path answered with index.html so that the
+// app's own routes load.
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
+import sirv from 'sirv';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ttf']);
+const TEXT_TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const isFresh = (copy, original) => {
+  try {
+    return statSync(copy).mtimeMs >= statSync(original).mtimeMs;
+  } catch {
+    return false;
+  }
 };
 
 /**
- * The file under `root` that `pathname` names, or null when the path is
- * malformed or would leave the root.
+ * Writes `name.br` and `name.gz` beside every text file under `root`, at the
+ * strongest settings, as a host's deploy step does; fresh copies are kept.
  */
-export function resolveInside(root, pathname) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const file = resolve(base, `.${sep}${decoded}`);
-  if (file !== base && !file.startsWith(base + sep)) return null;
-  return file;
+export async function precompress(root) {
+  const work = filesUnder(root)
+    .filter((path) => COMPRESSIBLE.has(extname(path)))
+    .flatMap((path) => [
+      [
+        `${path}.br`,
+        path,
+        (data) => brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      ],
+      [`${path}.gz`, path, (data) => gzipAsync(data, { level: 9 })],
+    ])
+    .filter(([copy, path]) => !isFresh(copy, path));
+  await Promise.all(
+    work.map(async ([copy, path, compress]) =>
+      writeFile(copy, await compress(await readFile(path))),
+    ),
+  );
 }
 
-async function fileAt(path) {
-  try {
-    const info = await stat(path);
-    return info.isFile() ? info : null;
-  } catch {
-    return null;
-  }
-}
-
-function send(res, status, text) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+function plain(res, status, text, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   res.end(text);
 }
 
@@ -65,44 +64,32 @@ function send(res, status, text) {
  * @param {{ root: string, port?: number, host?: string }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
-  const index = join(base, 'index.html');
-  const server = createServer(async (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD');
-      return send(res, 405, 'Method Not Allowed');
-    }
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    const requested = resolveInside(base, pathname);
-    if (requested === null) return send(res, 400, 'Bad Request');
-
-    let path = requested;
-    let info = await fileAt(path);
-    if (!info && (await fileAt(join(requested, 'index.html')))) {
-      path = join(requested, 'index.html');
-      info = await fileAt(path);
-    }
-    if (!info) {
-      // A missing asset is a 404; anything else is a route of the app.
-      if (extname(pathname) !== '' && extname(pathname) !== '.html')
-        return send(res, 404, 'Not Found');
-      path = index;
-      info = await fileAt(path);
-      if (!info) return send(res, 404, 'Not Found');
-    }
-    const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': info.size,
-      'X-Content-Type-Options': 'nosniff',
+  await precompress(base);
+  // Not in dev mode: sirv reads the file list once, so only files under the root
+  // can ever be answered, whatever the path says.
+  const serve = sirv(base, {
+    single: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    setHeaders(res, pathname) {
+      const type = TEXT_TYPES[extname(pathname)];
+      if (type) res.setHeader('Content-Type', `${type}; charset=utf-8`);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       // Bundles carry a content hash in their name; the page must always be fresh.
-      'Cache-Control': path === index ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(path)
-      .on('error', () => res.destroy())
-      .pipe(res);
+      res.setHeader(
+        'Cache-Control',
+        pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    }
+    serve(req, res, () => plain(res, 404, 'Not Found'));
   });
 
   return new Promise((resolvePromise, reject) => {

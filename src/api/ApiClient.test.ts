@@ -28,7 +28,7 @@ import {
 import { Session } from './Session';
 
 jest.mock('../platform/RsaEncryption', () => ({
-  encryptWithPublicKey: jest.fn(() => 'cipher+/=text'),
+  encryptWithPublicKey: jest.fn(async () => 'cipher+/=text'),
 }));
 
 withTestConfig();

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -12,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 import { keyedStackRouter } from './navigation';
 import type { QvSelectViewParams } from './routes';
 import type { Choice } from '../ui/list/convert';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { QvSelectViewScreen } from './QvSelectView';
 
 beforeAll(() => MaterialIcons.loadFont());

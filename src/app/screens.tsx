@@ -6,15 +6,8 @@ import { FaqsScreen } from '../screens/account/FaqsScreen';
 import { LicenseScreen } from '../screens/account/LicenseScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { OthersScreen } from '../screens/account/OthersScreen';
-import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
-import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
-import { InputProductScreen } from '../screens/label/InputProductScreen';
-import { InputShipperScreen } from '../screens/label/InputShipperScreen';
-import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
-import { MapASP } from '../screens/places/MapASP';
-import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -45,6 +38,16 @@ type NavigatorRoute =
   | 'OthersStack'
   | 'LogoutStack';
 
+/** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
+export type FlowOnlyRoute =
+  | 'SelectLabelType'
+  | 'InputShipper'
+  | 'InputConsignee'
+  | 'InputProduct'
+  | 'ConfirmLabel'
+  | 'MapASP'
+  | 'SelectAddress';
+
 /**
  * The screen of each route that shows one. Routes whose screens come with a
  * later part of the app show their title until that part puts its screen here.
@@ -60,14 +63,8 @@ export const SCREENS = {
   InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
-  SelectLabelType: SelectLabelTypeScreen,
-  InputShipper: InputShipperScreen,
-  InputConsignee: InputConsigneeScreen,
-  InputProduct: InputProductScreen,
-  ConfirmLabel: ConfirmLabelScreen,
   Addresses: AddressesScreen,
   Address: later('Address'),
-  MapASP,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -83,7 +80,6 @@ export const SCREENS = {
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  SelectAddress: SelectAddressScreen,
   Notifications: later('Notifications', 'menu'),
   Notification: later('Notification'),
   Tasks: later('Tasks'),
@@ -109,4 +105,4 @@ export const SCREENS = {
   Unsubscription: later('Unsubscription'),
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
-} satisfies Record<Exclude<RouteName, NavigatorRoute | 'Top'> | 'Login', unknown>;
+} satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;

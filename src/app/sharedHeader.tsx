@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { Theme } from '../ui/Theme';
 import { t } from '../ui/i18n';
 import { hasDynamicIsland, hasNotch } from '../platform/deviceWindow';

@@ -7,7 +7,7 @@ import CardStore, { Card } from './Card';
 import type { CardInput } from './Card';
 
 jest.mock('../platform/RsaEncryption', () => ({
-  encryptWithPublicKey: jest.fn(() => 'cipher-text'),
+  encryptWithPublicKey: jest.fn(async () => 'cipher-text'),
 }));
 
 withTestConfig();

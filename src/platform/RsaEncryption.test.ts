@@ -19,25 +19,25 @@ describe('RSA encryption with a public key', () => {
     ['a PEM text with its line breaks written as \\n', publicPem.replace(/\n/g, '\\n')],
     ['the bare base64 body', pemBody],
     ['a PKCS#1 "RSA PUBLIC KEY" PEM', forge.pki.publicKeyToRSAPublicKeyPem(keys.publicKey)],
-  ])('decrypts back to the text from %s', (_form, key) => {
+  ])('decrypts back to the text from %s', async (_form, key) => {
     const text = '{"cardNo":"4111111111111111","name":"ヤマダ"}';
-    expect(decrypt(encryptWithPublicKey(text, key))).toBe(text);
+    expect(decrypt(await encryptWithPublicKey(text, key))).toBe(text);
   });
 
-  test('gives base64 of one RSA block, different each time', () => {
-    const first = encryptWithPublicKey('1234', publicPem);
-    const second = encryptWithPublicKey('1234', publicPem);
+  test('gives base64 of one RSA block, different each time', async () => {
+    const first = await encryptWithPublicKey('1234', publicPem);
+    const second = await encryptWithPublicKey('1234', publicPem);
     expect(forge.util.decode64(first)).toHaveLength(64);
     expect(first).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(first).not.toBe(second);
   });
 
-  test('pads with the platform random source, never with zero bytes', () => {
+  test('pads with the platform random source, never with zero bytes', async () => {
     // Mostly zeros: every zero must be drawn again, or the block would not decrypt.
     const getRandomBytes = jest
       .spyOn(Crypto, 'getRandomBytes')
       .mockImplementation((count) => Uint8Array.from({ length: count }, (_, i) => (i % 3 ? 0 : 7)));
-    expect(decrypt(encryptWithPublicKey('x', publicPem))).toBe('x');
+    expect(decrypt(await encryptWithPublicKey('x', publicPem))).toBe('x');
     expect(getRandomBytes).toHaveBeenCalled();
     getRandomBytes.mockRestore();
   });
@@ -45,7 +45,7 @@ describe('RSA encryption with a public key', () => {
   test.each([
     ['a text longer than the key allows', 'x'.repeat(54), publicPem, 'too long'],
     ['a key that is not a key', 'x', 'not a key', ''],
-  ])('refuses %s', (_case, text, key, message) => {
-    expect(() => encryptWithPublicKey(text, key)).toThrow(message);
+  ])('refuses %s', async (_case, text, key, message) => {
+    await expect(encryptWithPublicKey(text, key)).rejects.toThrow(message);
   });
 });

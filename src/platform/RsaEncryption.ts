@@ -1,5 +1,5 @@
 import * as Crypto from 'expo-crypto';
-import forge from 'node-forge';
+import type forgeModule from 'node-forge';
 
 import type { RsaEncryptionContract } from './RsaEncryption.types';
 
@@ -26,7 +26,7 @@ function nonZeroRandomBytes(count: number): string {
 // PKCS#1 v1.5 block 00 02 PS 00 M, padded here with the platform's secure
 // random source: forge's own generator falls back to weak seeds where the
 // runtime has no Web Crypto, as on React Native.
-function padPkcs1v15(message: string, key: forge.pki.rsa.PublicKey): string {
+function padPkcs1v15(message: string, key: forgeModule.pki.rsa.PublicKey): string {
   const size = Math.ceil(key.n.bitLength() / 8);
   if (message.length > size - 11) {
     throw new Error(`The text is too long for a ${size * 8}-bit RSA key.`);
@@ -34,7 +34,18 @@ function padPkcs1v15(message: string, key: forge.pki.rsa.PublicKey): string {
   return '\x00\x02' + nonZeroRandomBytes(size - 3 - message.length) + '\x00' + message;
 }
 
-function encryptWithPublicKey(text: string, publicKeyPem: string): string {
+// node-forge is large and only the card screens need it: it is fetched and run
+// the first time a card is encrypted (its own bundle on the web).
+let loadingForge: Promise<typeof forgeModule> | undefined;
+function loadForge(): Promise<typeof forgeModule> {
+  loadingForge ??= import('node-forge').then((module) => module.default);
+  // A failed download may be tried again with the next card.
+  loadingForge.catch(() => (loadingForge = undefined));
+  return loadingForge;
+}
+
+async function encryptWithPublicKey(text: string, publicKeyPem: string): Promise<string> {
+  const forge = await loadForge();
   const key = forge.pki.publicKeyFromPem(toPem(publicKeyPem));
   const block = padPkcs1v15(forge.util.encodeUtf8(text), key);
   const cipher = key.encrypt(block, 'RAW');

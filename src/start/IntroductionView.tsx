@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SlideShow, type SlideShowHandle } from '../platform/SlideShow';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { t } from '../ui/i18n';
 import { QvButton } from '../ui/QvButton';
 import { QvMiddleText } from '../ui/QvText';

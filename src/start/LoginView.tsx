@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 import { hasNotch } from '../platform/deviceWindow';
 import { getConfig, type ConfigKey } from '../config/Config';
 import type { UserField } from '../models/User';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { QvTextInput } from '../ui/form';
 import { t } from '../ui/i18n';
 import { LoadingOverlay } from '../ui/loading';

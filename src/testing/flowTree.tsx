@@ -17,7 +17,7 @@ import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
 import { keyedStackRouter, openFlow } from '../app/navigation';
-import { FLOWS } from '../app/RootNavigator';
+import { FLOWS } from '../app/flowStacks';
 import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getConfig } from '../../config/Config';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { t } from '../../ui/i18n';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvLargeText, QvMiddleText, QvSmallText } from '../../ui/QvText';

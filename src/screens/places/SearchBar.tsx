@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { t } from '../../ui/i18n';
 import { QvButton } from '../../ui/QvButton';
 

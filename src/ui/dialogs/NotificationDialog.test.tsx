@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { otherAppStorePage } from '../../api/ApiClient';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { withTestConfig } from '../../testing/config';
+import { MaterialIcons } from '../MaterialIcons';
 import {
   NotificationDialog,
   noticeLayout,

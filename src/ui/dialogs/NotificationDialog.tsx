@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   Image,
   ScrollView,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { SystemOpener } from '../../platform/SystemOpener';
+import { MaterialIcons } from '../MaterialIcons';
 import { t } from '../i18n';
 import { QvButton } from '../QvButton';
 import { QvMiddleText, QvSmallText } from '../QvText';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { MaterialIcons } from '../MaterialIcons';
 import { QvCollapsibleSection } from './QvCollapsibleSection';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../MaterialIcons';
 import { QvMiddleText } from '../QvText';
 import { Theme } from '../Theme';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { MaterialIcons } from '../MaterialIcons';
 import { t } from '../i18n';
 
 export type HeaderCloseProps = { onClose: () => void; testID?: string };

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { t } from '../i18n';
+
+import { MaterialIcons } from '../MaterialIcons';
 
 /** The little of a navigation object the menu button needs. */
 export type MenuNavigation = {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -8,6 +7,8 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
+
+import { MaterialIcons } from '../MaterialIcons';
 
 export type ListRowProps = Omit<TouchableOpacityProps, 'style'> & {
   children?: ReactNode;

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MaterialIcons } from '../MaterialIcons';
 import { ActionButtonMenu, BUTTON_COLORS, ICONS, type ActionMenuItem } from './ActionButtonMenu';
 
 const item = (overrides: Partial<ActionMenuItem> = {}): ActionMenuItem => ({

@@ -1,0 +1,102 @@
+// The flow stacks of `Root`, with the screens that only they show. The web
+// build fetches this module when a flow is first needed (see rootFlows.web.ts).
+import type { ComponentType } from 'react';
+
+import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
+import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputProductScreen } from '../screens/label/InputProductScreen';
+import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { MapASP } from '../screens/places/MapASP';
+import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { createStackOfRootNavigator } from './createStackOfRootNavigator';
+import type { FlowParamLists, FlowStackName } from './routes';
+import { SCREENS } from './screens';
+import { emptyHeaderPart } from './sharedHeader';
+
+const S = {
+  ...SCREENS,
+  SelectLabelType: SelectLabelTypeScreen,
+  InputShipper: InputShipperScreen,
+  InputConsignee: InputConsigneeScreen,
+  InputProduct: InputProductScreen,
+  ConfirmLabel: ConfirmLabelScreen,
+  MapASP,
+  SelectAddress: SelectAddressScreen,
+};
+
+/** The flow stacks of `Root`, each opened and closed under its own name. */
+export const FLOWS: Record<FlowStackName, ComponentType> = {
+  InputCardStack: createStackOfRootNavigator<FlowParamLists['InputCardStack']>(
+    { InputCard: S.InputCard, Secure3DS: S.Secure3DS },
+    { key: 'InputCardStack' },
+  ),
+  InputAddressStack: createStackOfRootNavigator<FlowParamLists['InputAddressStack']>(
+    { InputAddress: S.InputAddress, QvSelectView: S.QvSelectView },
+    { key: 'InputAddressStack' },
+  ),
+  PaymentStack: createStackOfRootNavigator<FlowParamLists['PaymentStack']>(
+    { Bill: S.Bill, Pay: S.Pay, Secure3DS: S.Secure3DS },
+    { key: 'PaymentStack' },
+  ),
+  MakeLabelStack: createStackOfRootNavigator<FlowParamLists['MakeLabelStack']>(
+    {
+      SelectLabelType: S.SelectLabelType,
+      InputShipper: S.InputShipper,
+      InputConsignee: S.InputConsignee,
+      InputProduct: S.InputProduct,
+      ConfirmLabel: S.ConfirmLabel,
+      QvSelectView: S.QvSelectView,
+      Addresses: S.Addresses,
+      MapASP: S.MapASP,
+      // The page opened from the label flow has no close button.
+      WebView: { screen: S.WebView, options: { headerRight: emptyHeaderPart } },
+      InputProductQr: S.InputProductQr,
+      ScanLabelQr: S.ScanLabelQr,
+    },
+    { key: 'MakeLabelStack' },
+  ),
+  ScanLabelQrStack: createStackOfRootNavigator<FlowParamLists['ScanLabelQrStack']>(
+    { ScanLabelQr: S.ScanLabelQr },
+    { key: 'ScanLabelQrStack' },
+  ),
+  SelectRequestStack: createStackOfRootNavigator<FlowParamLists['SelectRequestStack']>(
+    {
+      SelectRequestMedia: {
+        screen: S.SelectRequestMedia,
+        options: { headerLeft: emptyHeaderPart },
+      },
+    },
+    { key: 'SelectRequestStack' },
+  ),
+  InputBaseStack: createStackOfRootNavigator<FlowParamLists['InputBaseStack']>(
+    {
+      SelectBaseMedia: S.SelectBaseMedia,
+      MapASP: S.MapASP,
+      Bases: S.Bases,
+      ConfirmMyBase: S.ConfirmMyBase,
+      ConfirmReceiveBase: S.ConfirmReceiveBase,
+      CreatedMyBase: S.CreatedMyBase,
+      CreatedReceiveBase: S.CreatedReceiveBase,
+      InputConsignee: S.InputConsignee,
+      QvSelectView: S.QvSelectView,
+    },
+    { key: 'InputBaseStack' },
+  ),
+  QRCodeStack: createStackOfRootNavigator<FlowParamLists['QRCodeStack']>(
+    { SelectQRCode: S.SelectQRCode, QRCode: S.QRCode },
+    { key: 'QRCodeStack' },
+  ),
+  AuthenticateStack: createStackOfRootNavigator<FlowParamLists['AuthenticateStack']>(
+    {
+      InputTelephone: S.InputTelephone,
+      Authenticate: S.Authenticate,
+      RejectAuthenticate: S.RejectAuthenticate,
+    },
+    { key: 'AuthenticateStack' },
+  ),
+  SelectAddressStack: createStackOfRootNavigator<FlowParamLists['SelectAddressStack']>(
+    { SelectAddress: S.SelectAddress },
+    { key: 'SelectAddressStack' },
+  ),
+};
