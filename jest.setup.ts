@@ -37,6 +37,12 @@ jest.mock('./src/platform/NotificationsPermissionModule', () =>
 jest.mock('./src/platform/OpenSettingModule', () =>
   require('./src/platform/__fakes__/OpenSettingModule'),
 );
+jest.mock('./src/platform/OpenSettingsModule', () =>
+  require('./src/platform/__fakes__/OpenSettingsModule'),
+);
+jest.mock('./src/platform/PermissionModule', () =>
+  require('./src/platform/__fakes__/PermissionModule'),
+);
 jest.mock('./src/platform/AppLauncherModule', () =>
   require('./src/platform/__fakes__/AppLauncherModule'),
 );

@@ -35,6 +35,18 @@ type ParamsSource = object | (() => Promise<object | undefined>);
 const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+  // The end-of-service redirect's plain record: the longest detail, with the store block.
+  Notification: {
+    isFromNotification: true,
+    notification: {
+      notificationId: '108',
+      type: 'ALL_MOBATOK_EOS',
+      title: 'サービス終了のお知らせ',
+      message: '本アプリは提供を終了します。青葉アプリをご利用ください。\nMOBATOK_EOS',
+      created: '2026-12-28T10:00:00+09:00',
+      isForMe: true,
+    },
+  },
 };
 
 async function paramsFor(name: string): Promise<object | undefined> {
@@ -260,6 +272,21 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'home-tile-ToAddresses').click();
   await page.locator('[data-testid^="address-row-"]').first().waitFor();
   await check.here();
+  // Its entry editor, also with messages, and the detail of a withdrawn entry with its menu.
+  await byText(page, '新規登録').click();
+  await byTestId(page, 'input-address-register').waitFor();
+  await check.here();
+  await byTestId(page, 'address-zipcode').fill('1');
+  await byTestId(page, 'input-address-register').click();
+  await check.here('messages');
+  await byTestId(page, 'header-close').click();
+  await byText(page, 'OK').click();
+  await byText(page, '鈴木 四郎（退会済み）').click();
+  await byTestId(page, 'address-menu').waitFor();
+  await check.here('withdrawn');
+  // The list stays beneath with its own back control: the detail's is the last one.
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.locator('[data-testid^="address-row-"]').first().waitFor();
   await byTestId(page, 'header-back').click();
 
   // A direct label up to the parcel step: sender, book, consignee and the candidate picker.

@@ -78,6 +78,13 @@ export function memberForToken(token: string | undefined): Member | undefined {
   return entry ? findMemberById(entry.memberId) : undefined;
 }
 
+/** Ends the member's sessions on every device. */
+export function dropSessionsOf(memberId: string): void {
+  for (const [token, entry] of sessions().byToken) {
+    if (entry.memberId === memberId) sessions().byToken.delete(token);
+  }
+}
+
 /** Ends every session, as if they had all expired. */
 export function dropAllSessions(): void {
   sessions().byToken.clear();

@@ -46,6 +46,10 @@ export const ERRORS = {
     code: 'W100105',
     message: 'ただいまメンテナンス中です。しばらくたってからお試しください。',
   },
+  withdrawing: {
+    code: 'W100107',
+    message: '退会手続き中のため、ログインできません。',
+  },
   wrongKey: { code: 'W100106', message: 'アクセスキーが正しくありません。' },
   unknownEndpoint: { code: 'W100404', message: '指定された機能はありません。' },
   serverFault: {

@@ -57,6 +57,23 @@ describe('tasks', () => {
     assert.ok(after.every((task: { labelHeaderId: string }) => task.labelHeaderId !== 'L0001'));
     assert.equal(after[0].divCode, 'AUTH_FAILURE');
   });
+
+  test('hold a task of each kind that leads somewhere in the app', async () => {
+    const kinds = new Set(
+      (await get('GetTaskList')).map((task: { divCode: string }) => task.divCode),
+    );
+    for (const kind of [
+      'CHANGE_SEND_HOME',
+      'CHOICE_ORDER',
+      'NOT_RESPONSE_SENDER',
+      'NOT_PAID',
+      'UNDISPATCHED',
+      'NON_CHOICE_RE_MENTION',
+      'NON_CHOICE_PUSH',
+      'RECEIPT_AVAILABLE',
+    ])
+      assert.ok(kinds.has(kind), kind);
+  });
 });
 
 describe('notices', () => {

@@ -17,7 +17,8 @@ import { TopStack } from './TopStack';
 
 const S = SCREENS;
 
-export const News = createStackOfDrawerNavigator<NewsParamList>(
+/** The side menu's notices: the list for all members first, then a notice's detail. */
+export const NewsStack = createStackOfDrawerNavigator<NewsParamList>(
   { Notifications: S.Notifications, Notification: S.Notification },
   { initialRouteKey: ROUTE_KEYS.Notifications },
 );
@@ -72,7 +73,7 @@ export function DrawerNavigator({ navigation }: DrawerNavigatorProps) {
       screenOptions={{ headerShown: false, swipeEnabled: false }}
     >
       <Drawer.Screen name="TopStack" component={TopStack} options={{ drawerLabel: t('トップ') }} />
-      <Drawer.Screen name="News" component={News} options={{ drawerLabel: t('ニュース') }} />
+      <Drawer.Screen name="News" component={NewsStack} options={{ drawerLabel: t('ニュース') }} />
       <Drawer.Screen
         name="SettingStack"
         component={SettingStack}

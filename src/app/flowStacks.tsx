@@ -7,6 +7,7 @@ import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { InputAddressScreen } from '../screens/places/InputAddressScreen';
 import { MapASP } from '../screens/places/MapASP';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
@@ -23,6 +24,7 @@ const S = {
   ConfirmLabel: ConfirmLabelScreen,
   MapASP,
   SelectAddress: SelectAddressScreen,
+  InputAddress: InputAddressScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */

@@ -317,3 +317,20 @@ export function navigateNested(
   }
   navigation.dispatch(CommonActions.navigate(first, inner, { pop: last > 0 }));
 }
+
+/** The action the card entry dispatches once the card is registered: label creation in its place. */
+export function makeLabelInPlaceOfInputCard(): NavigationAction {
+  let action: NavigationAction | undefined;
+  replaceFlow({ dispatch: (made) => (action = made) }, 'InputCardStack', 'MakeLabelStack');
+  if (!action) throw new Error('replaceFlow made no action');
+  return action;
+}
+
+/** Re-payment: the card entry for unpaid fares, which then gives way to label creation. */
+export function navigateInputCard(navigation: Dispatcher): void {
+  openFlow(navigation, 'InputCardStack', {
+    unPaid: true,
+    alert: true,
+    action: makeLabelInPlaceOfInputCard(),
+  });
+}

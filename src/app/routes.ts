@@ -175,6 +175,9 @@ export type AddressesParams =
       removable?: boolean;
     };
 
+/** An address-book entry shown read-only. */
+export type AddressParams = { address: Address };
+
 export type LabelFlowParams = {
   label: LabelParam;
   isActiveSendBase?: Promise<boolean> | boolean;
@@ -268,7 +271,7 @@ export type NotificationDetailParams =
 export type TopStackParamList = {
   Top: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   Bases: Open;
   Base: Open;
   Notifications: NotificationsParams;
@@ -297,7 +300,7 @@ export type SettingStackParamList = {
   User: Open;
   Card: Open;
   Addresses: AddressesParams;
-  Address: Open;
+  Address: AddressParams;
   QvSelectView: QvSelectViewParams;
   WebView: WebViewParams;
 };

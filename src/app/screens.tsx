@@ -1,3 +1,5 @@
+import { BiometricScreen } from '../screens/account/BiometricScreen';
+import { CardScreen } from '../screens/account/CardScreen';
 import { ContactScreen } from '../screens/account/ContactScreen';
 import { ContactsScreen } from '../screens/account/ContactsScreen';
 import { CreateContactScreen } from '../screens/account/CreateContactScreen';
@@ -6,8 +8,19 @@ import { FaqsScreen } from '../screens/account/FaqsScreen';
 import { LicenseScreen } from '../screens/account/LicenseScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { OthersScreen } from '../screens/account/OthersScreen';
+import { PushSettingScreen } from '../screens/account/PushSettingScreen';
+import { SettingScreen } from '../screens/account/SettingScreen';
+import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
+import { UserScreen } from '../screens/account/UserScreen';
+import { NotificationScreen } from '../screens/home/NotificationScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
+import { TasksScreen } from '../screens/home/TasksScreen';
+import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
+import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
+import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -46,7 +59,8 @@ export type FlowOnlyRoute =
   | 'InputProduct'
   | 'ConfirmLabel'
   | 'MapASP'
-  | 'SelectAddress';
+  | 'SelectAddress'
+  | 'InputAddress';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -60,11 +74,10 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   InputCard: later('InputCard'),
   Secure3DS: later('Secure3DS'),
-  InputAddress: later('InputAddress'),
   Bill: later('Bill'),
   Pay: later('Pay'),
   Addresses: AddressesScreen,
-  Address: later('Address'),
+  Address: AddressScreen,
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
@@ -80,21 +93,21 @@ export const SCREENS = {
   InputTelephone: later('受取人認証'),
   Authenticate: later('受取人認証'),
   RejectAuthenticate: later('受取人認証'),
-  Notifications: later('Notifications', 'menu'),
-  Notification: later('Notification'),
-  Tasks: later('Tasks'),
+  Notifications: NotificationsScreen,
+  Notification: NotificationScreen,
+  Tasks: TasksScreen,
   LabelsSend: later('LabelsSend'),
   LabelsReceive: later('LabelsReceive'),
-  TransferDataIntroduction: later('TransferDataIntroduction'),
-  TransferDataCompleted: later('TransferDataCompleted'),
-  TransferDataPolicy: later('TransferDataPolicy'),
+  TransferDataIntroduction: TransferDataIntroductionScreen,
+  TransferDataCompleted: TransferDataCompletedScreen,
+  TransferDataPolicy: TransferDataPolicyScreen,
   Label: later('Label'),
   Tracking: later('Tracking'),
-  Setting: later('Setting', 'menu'),
-  PushSetting: later('PushSetting'),
-  Biometric: later('Biometric'),
-  User: later('User'),
-  Card: later('Card'),
+  Setting: SettingScreen,
+  PushSetting: PushSettingScreen,
+  Biometric: BiometricScreen,
+  User: UserScreen,
+  Card: CardScreen,
   Others: OthersScreen,
   Faqs: FaqsScreen,
   FaqCategories: FaqCategoriesScreen,
@@ -102,7 +115,7 @@ export const SCREENS = {
   Contacts: ContactsScreen,
   CreateContact: CreateContactScreen,
   License: LicenseScreen,
-  Unsubscription: later('Unsubscription'),
+  Unsubscription: UnsubscriptionScreen,
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).
 } satisfies Record<Exclude<RouteName, NavigatorRoute | FlowOnlyRoute | 'Top'> | 'Login', unknown>;

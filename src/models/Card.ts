@@ -197,6 +197,16 @@ export class Card {
   }
 }
 
+/** The numbers as the server sent them, the whole text through the lookup. */
+export function unpaidMessage({
+  unpaidCount,
+  unpaidAmount,
+}: Pick<CardField, 'unpaidCount' | 'unpaidAmount'>): string {
+  return t(
+    `決済に失敗した荷物が${unpaidCount}件ございます。合計金額は${unpaidAmount}円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。`,
+  );
+}
+
 const store = new Card();
 shareStore('Card', store);
 

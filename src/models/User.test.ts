@@ -15,6 +15,7 @@ withTestConfig();
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 beforeEach(async () => {
+  await InitInfo.reset();
   await Storage.clear();
   Session.setValue('');
 });
@@ -178,7 +179,26 @@ describe('transferData', () => {
       token: 'member-token',
     });
     expect(await Storage.getItem('isDataMigration')).toBe('true');
-    expect(order).toEqual(['flag', 'fetch']);
+    expect(order).toEqual(['flag', 'fetch', 'flag']);
+  });
+
+  test('a failed settings reload after the server accepted still counts as migrated', async () => {
+    Session.setValue('member-token');
+    stubFetch(jsonReply(200, { result: {} }));
+    jest.spyOn(InitInfo, 'fetch').mockRejectedValue(new Error('offline'));
+
+    await expect(User.transferData()).resolves.toBeUndefined();
+    expect(InitInfo.isDataMigration()).toBe(true);
+  });
+
+  test('a migration already accepted is not posted again', async () => {
+    Session.setValue('member-token');
+    const fetchStub = stubFetch();
+    InitInfo.setIsDataMigration(true);
+    jest.spyOn(InitInfo, 'fetch').mockResolvedValue(undefined);
+
+    await User.transferData();
+    expect(fetchStub).not.toHaveBeenCalled();
   });
 
   test('a refused migration stores and sets nothing', async () => {

@@ -138,11 +138,28 @@ export class UserModel {
   }
 
   /** Starts the move of the member's data to the other app. */
+  /**
+   * Starts the move of the member's data to the other app. Once the server has
+   * accepted it, it is not posted again, and a failed write or settings reload
+   * afterwards does not undo it: the flag is held in memory whatever follows.
+   */
   async transferData(): Promise<void> {
-    await requestPost(ENDPOINTS.DataMigration, {}, { isDataMigration: true });
-    await Storage.setItem(KEYS.isDataMigration, JSON.stringify(true));
+    if (!InitInfo.isDataMigration()) {
+      await requestPost(ENDPOINTS.DataMigration, {}, { isDataMigration: true });
+    }
     InitInfo.setIsDataMigration(true);
-    await InitInfo.fetch();
+    try {
+      await Storage.setItem(KEYS.isDataMigration, JSON.stringify(true));
+      await InitInfo.fetch();
+    } catch {
+      // The next login learns the migration from the server's own flag.
+    }
+    InitInfo.setIsDataMigration(true);
+  }
+
+  /** Asks the server to withdraw the member; it carries the withdrawal out later. */
+  async requestDelete(): Promise<void> {
+    await requestGet(ENDPOINTS.RequestUserDelete);
   }
 }
 

@@ -5,6 +5,7 @@
 import { CustomError } from '../api/errors';
 import { loginDemoMember, withStandInServer } from '../testing/standInServer';
 import Address from './Address';
+import AddressBook from './Addresses';
 import Base from './Base';
 import InitInfo from './InitInfo';
 
@@ -103,6 +104,25 @@ describe('address book entries', () => {
     address.setStringValue('addressId', addressId);
     await address.delete();
     expect((await demoBook()).some((e) => e.addressId === addressId)).toBe(false);
+  });
+
+  test('every seeded entry and the member’s own address pass the editor’s checks', async () => {
+    await Promise.all([AddressBook.fetch(), InitInfo.fetch()]);
+    const user = InitInfo.getField().user!;
+    const entries = [
+      ...AddressBook.getField().map((field) =>
+        Address.getInputInstance({ divCode: field.divCode ?? 'FROM' }, field),
+      ),
+      Address.getInputInstance({ divCode: 'FROM' }, user.getField()),
+    ];
+    expect(entries.length).toBeGreaterThan(1);
+    for (const entry of entries) {
+      const required = entry.getField().divCode === 'FROM' || entry.hasSomeAddress();
+      expect([entry.getField().name, entry.validateAll(required)]).toEqual([
+        entry.getField().name,
+        {},
+      ]);
+    }
   });
 });
 

@@ -182,6 +182,25 @@ describe('applying a result to the address', () => {
     expect(address.getField().address5).toBeUndefined();
   });
 
+  test('for the address book a line the result lacks becomes the empty text', () => {
+    const address = sender();
+    address.setStringValue('address5', '青葉ハイツ');
+    applyLookupResult(
+      address,
+      {
+        pref: '13',
+        address2: '千代田区',
+        address3: '大手町',
+        address4: '',
+        name: '',
+        key: '0',
+        value: '',
+      },
+      { missingAsEmpty: true },
+    );
+    expect(address.getField().address5).toBe('');
+  });
+
   test('an address with a name only takes nothing but what it has', () => {
     const consignee = new Address({ divCode: 'SENDTO', name: '佐藤 三郎' });
     applyLookupResult(consignee, result({ pref: '13', address2: '府中市', address3: '府中町' }));

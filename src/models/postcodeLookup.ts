@@ -108,11 +108,14 @@ export function nodeTitle(node: PostalNode, isPrefectureLevel: boolean, none: st
 
 /**
  * Writes the result into the address, each part only where the address has its
- * key, and gives the messages of exactly the fields written.
+ * key, and gives the messages of exactly the fields written. With
+ * `missingAsEmpty` a line the result lacks becomes the empty text (the address
+ * book keeps every field a text); otherwise it is left without a value.
  */
 export function applyLookupResult(
   address: Address,
   result: LookupResult | LargeCustomerCandidate,
+  { missingAsEmpty = false }: { missingAsEmpty?: boolean } = {},
 ): Record<string, string> {
   const errors: Record<string, string> = {};
   const check = (key: string) => {
@@ -133,8 +136,11 @@ export function applyLookupResult(
   for (const key of ADDRESS_LINES) {
     if (!(key in field)) continue;
     const value = lines[key];
-    // A large customer has no building line: the field is left without a value.
-    address.setStringValue(key, value === NO_ADDRESS ? '' : value);
+    // A large customer has no building line.
+    address.setStringValue(
+      key,
+      value === NO_ADDRESS || (missingAsEmpty && value === undefined) ? '' : value,
+    );
     check(key);
   }
   return errors;

@@ -1,15 +1,16 @@
-// Browser stand-in for Android's notification permission: the web build receives no push notices.
+// Browser stand-in for Android's notification permission. The web build receives no push
+// notices, so it answers as a phone whose member refuses them: not yet allowed, then refused.
 import type {
   NotificationPermissionResult,
   NotificationsPermissionModuleContract,
 } from './NotificationsPermissionModule.types';
 
 async function checkNotificationPermission(): Promise<NotificationPermissionResult> {
-  return 'unavailable';
+  return 'denied';
 }
 
 async function requestNotificationPermission(): Promise<NotificationPermissionResult> {
-  return 'unavailable';
+  return 'denied';
 }
 
 export const NotificationsPermissionModule = {

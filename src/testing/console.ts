@@ -18,13 +18,14 @@ const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
  * by design: a label record (its dates inside), an inquiry thread (the store's
  * own object, dates inside), the send-base check still in
  * flight, the picker's and the address book's callbacks, the discard guard's
- * back handler and the home header's buttons. Any other path still fails.
+ * back handler, the home header's buttons and a notice record (its date
+ * inside), which the notice detail is given. Any other path still fails.
  */
 const ACCEPTED: readonly { level: ConsoleLevel; match: RegExp }[] = [
   {
     level: 'warn',
     match:
-      /^Non-serializable values were found in the navigation state\. Check:\n\n[^\n]* > params(\.params)?\.(label(\.[\w.]+)?|contact(\.[\w.[\]]+)?|isActiveSendBase|onPress|onSelect|onBackPress|onPressInfo|onPressTodo|onPressQr) \(/,
+      /^Non-serializable values were found in the navigation state\. Check:\n\n[^\n]* > params(\.params)*\.(label(\.[\w.]+)?|notification(\.[\w.]+)?|contact(\.[\w.[\]]+)?|isActiveSendBase|onPress|onSelect|onBackPress|onPressInfo|onPressTodo|onPressQr) \(/,
   },
   // The switch's Login holds the login stack, whose first screen is Login too.
   {

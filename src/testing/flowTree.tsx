@@ -21,6 +21,7 @@ import { FLOWS } from '../app/flowStacks';
 import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
+import { AddressScreen } from '../screens/places/AddressScreen';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { settle } from './settle';
 
@@ -35,7 +36,7 @@ function probe(name: string) {
 const TopStack = createStackOfDrawerNavigator<
   Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
 >(
-  { Top: probe('Home'), Addresses: AddressesScreen, Address: probe('Address') },
+  { Top: probe('Home'), Addresses: AddressesScreen, Address: AddressScreen },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 const Root = createStackNavigator();

@@ -62,7 +62,8 @@ export type QvBoxTextProps = Omit<TextProps, 'style'> & {
 };
 
 const BOX_COLORS: Readonly<Record<string, string>> = {
-  normal: '#878787',
+  // Dark enough for white badge text (4.5:1).
+  normal: '#707070',
   important: '#E1575B',
 };
 

@@ -81,6 +81,13 @@ function forAll(): NoticeRecord[] {
       20,
     ),
     notice(
+      '110',
+      'MOBATOK_EOS',
+      'データ移行のお願い',
+      '青葉アプリへのデータ移行をお願いします。\n移行の方法は下のボタンからご確認ください。\nMIGRATION_EXECUTE',
+      10,
+    ),
+    notice(
       '109',
       'ALL_OTHER',
       'よくあるご質問を更新しました',

@@ -10,6 +10,7 @@ import {
   sameSecret,
 } from '../members';
 import { failWith, ok, queryText, requireToken } from '../protocol';
+import { isWithdrawing } from './withdrawal';
 
 type LoginBody = { mailAddress?: unknown; password?: unknown };
 
@@ -35,6 +36,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         return failWith(reply, 400, 'wrongLogin');
       }
       member.failedLogins = 0;
+      if (isWithdrawing(member.id)) return failWith(reply, 400, 'withdrawing');
       return ok<'LoginAuth'>(reply, { token: openSession(member) });
     },
   );

@@ -40,6 +40,26 @@ function taskOf(item: LabelItem): Omit<TaskRecord, 'labelHeaderId'> | undefined 
   }
 }
 
+// Tasks the carrier raises about a label besides its status, shown while the
+// label is the member's.
+const RAISED: readonly TaskRecord[] = [
+  {
+    labelHeaderId: 'L0007',
+    divCode: 'CHANGE_SEND_HOME',
+    message: 'お届け先のご都合により、自宅への配達に変更されました。',
+  },
+  {
+    labelHeaderId: 'L1002',
+    divCode: 'NON_CHOICE_RE_MENTION',
+    message: '受取場所が選択されていません。あらためて受取場所を選択してください。',
+  },
+  {
+    labelHeaderId: 'L1005',
+    divCode: 'DELIVERY_COMPLETED',
+    message: 'お荷物の受け取りが完了しました。',
+  },
+];
+
 export function tasksOf(memberId: string): TaskRecord[] {
   const tasks: TaskRecord[] = [];
   const account = cardAccountOf(memberId);
@@ -54,6 +74,8 @@ export function tasksOf(memberId: string): TaskRecord[] {
     const task = taskOf(item);
     if (task) tasks.push({ labelHeaderId: item.labelHeaderId, ...task });
   }
+  const held = new Set(labelsOf(memberId).map((item) => item.labelHeaderId));
+  tasks.push(...RAISED.filter((task) => held.has(task.labelHeaderId)));
   return tasks;
 }
 

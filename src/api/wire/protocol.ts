@@ -234,7 +234,8 @@ export type EndpointMap = {
   CheckToken: Get<NoQuery, { validFlag: Flag }>;
   /** The app sends the query record itself as the body. */
   DataMigration: Post<WireRecord, Done>;
-  RequestUserDelete: Post<WireRecord, unknown>;
+  /** Accepted for later: any successful reply will do. */
+  RequestUserDelete: Get<NoQuery, unknown>;
 
   GetMaintenance: Get<KeyQuery, { isMaintenance: Flag; title: string; message: string }>;
   GetLoginFailureInfo: Get<KeyQuery, { failureInfo?: FailureNoticeRecord }>;

@@ -1,11 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import { Session } from '../../api/Session';
 import type { LogoutStackParamList } from '../../app/routes';
-import { User } from '../../models/User';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
 import { t } from '../../ui/i18n';
+import { endLogin } from './endLogin';
 import { LogoutView } from './LogoutView';
 
 export type LogoutScreenProps = Pick<
@@ -13,21 +11,9 @@ export type LogoutScreenProps = Pick<
   'navigation'
 >;
 
-/**
- * Ends the login on this device; nothing is sent. The kept ID and the
- * biometric set-up stay, so the login screen can still use them.
- */
+/** Ends the login on this device; nothing is sent. */
 export function LogoutScreen({ navigation }: LogoutScreenProps) {
-  const onLogout = () => {
-    // Not awaited: storage runs its work in order, so the login screen's first
-    // read of the kept login comes after this removal.
-    User.reset().catch(() => undefined);
-    Session.logout();
-    navigation.dispatch(
-      CommonActions.navigate('Login', { screen: 'Login', params: { logout: true } }),
-    );
-  };
-  return <LogoutView onLogout={onLogout} />;
+  return <LogoutView onLogout={() => endLogin(navigation)} />;
 }
 
 LogoutScreen.navigationOptions = ({

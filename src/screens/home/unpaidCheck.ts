@@ -1,39 +1,18 @@
-import type { NavigationAction } from '@react-navigation/native';
-
-import { openFlow, replaceFlow, type Dispatcher } from '../../app/navigation';
-import Card, { type CardField } from '../../models/Card';
+import {
+  makeLabelInPlaceOfInputCard,
+  navigateInputCard,
+  openFlow,
+  type Dispatcher,
+} from '../../app/navigation';
+import Card, { unpaidMessage } from '../../models/Card';
 import type { ModalAlertRecord } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 
 /** The flows the home screen opens only once no fare is left unpaid. */
 export type GuardedFlow = 'MakeLabelStack' | 'ScanLabelQrStack';
 
-/** The numbers as the server sent them, the whole text through the lookup. */
-export function unpaidMessage({
-  unpaidCount,
-  unpaidAmount,
-}: Pick<CardField, 'unpaidCount' | 'unpaidAmount'>): string {
-  return t(
-    `決済に失敗した荷物が${unpaidCount}件ございます。合計金額は${unpaidAmount}円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。`,
-  );
-}
-
-/** The action the card entry dispatches once the card is registered: label creation in its place. */
-export function makeLabelInPlaceOfInputCard(): NavigationAction {
-  let action: NavigationAction | undefined;
-  replaceFlow({ dispatch: (made) => (action = made) }, 'InputCardStack', 'MakeLabelStack');
-  if (!action) throw new Error('replaceFlow made no action');
-  return action;
-}
-
-/** Re-payment: the card entry for unpaid fares, which then gives way to label creation. */
-export function navigateInputCard(navigation: Dispatcher): void {
-  openFlow(navigation, 'InputCardStack', {
-    unPaid: true,
-    alert: true,
-    action: makeLabelInPlaceOfInputCard(),
-  });
-}
+// Shared with the other screens that check for unpaid fares.
+export { makeLabelInPlaceOfInputCard, navigateInputCard, unpaidMessage };
 
 export type UnpaidCheckHelpers = {
   handleAlert(record: ModalAlertRecord): void;

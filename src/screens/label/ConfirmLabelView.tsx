@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AddressField } from '../../models/Address';
+import { getPrefectureName, type AddressField } from '../../models/Address';
 import type { BaseView } from '../../models/Base';
 import type { ProductField } from '../../models/Product';
+import { AddressSummary } from '../../ui/address/AddressSummary';
 import { QvButton, QvFooterButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
@@ -10,7 +11,6 @@ import { QvMiddleText, QvSmallText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
-import { AddressSummary } from './AddressSummary';
 import { ProductSummary } from './ProductSummary';
 import { StepImage } from './StepImage';
 
@@ -95,10 +95,16 @@ export function ConfirmLabelView(props: ConfirmLabelViewProps) {
           ) : null}
         </View>
         <Block title={t('ご依頼主')} part="shipper" onEdit={onEdit}>
-          <AddressSummary address={props.shipper} />
+          <AddressSummary
+            address={props.shipper}
+            prefectureName={getPrefectureName(props.shipper.prefecturesCode)}
+          />
         </Block>
         <Block title={t('お届け先')} part="consignee" onEdit={onEdit}>
-          <AddressSummary address={props.consignee} />
+          <AddressSummary
+            address={props.consignee}
+            prefectureName={getPrefectureName(props.consignee.prefecturesCode)}
+          />
         </Block>
         <Block title={t('荷物')} part="product" onEdit={onEdit}>
           <ProductSummary

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AddressField } from '../../models/Address';
+import { getPrefectureName, type AddressField } from '../../models/Address';
 import type { ProductField, ProductKey } from '../../models/Product';
+import { AddressForm } from '../../ui/address/AddressForm';
 import { QvTextInput } from '../../ui/form';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
@@ -10,7 +11,6 @@ import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvSwitch } from '../../ui/QvSwitch';
 import { QvMiddleText, QvSmallText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { AddressForm } from './AddressForm';
 import { addressStepStyles as styles, REQUIRED_FIELDS, type FillInKind } from './InputShipperView';
 import { StepImage } from './StepImage';
 
@@ -116,6 +116,7 @@ export function InputConsigneeView({
       </View>
       <AddressForm
         address={address}
+        prefectureName={getPrefectureName(address.prefecturesCode)}
         errors={errors}
         required={REQUIRED_FIELDS}
         disabled={disabled}

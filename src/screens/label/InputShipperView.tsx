@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AddressField } from '../../models/Address';
+import { getPrefectureName, type AddressField } from '../../models/Address';
+import { AddressForm } from '../../ui/address/AddressForm';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvButton } from '../../ui/QvButton';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvMiddleText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { AddressForm } from './AddressForm';
 import { StepImage } from './StepImage';
 
 /** The fields of a label's address that carry the required mark. */
@@ -64,6 +64,7 @@ export function InputShipperView({
       </View>
       <AddressForm
         address={address}
+        prefectureName={getPrefectureName(address.prefecturesCode)}
         errors={errors}
         required={REQUIRED_FIELDS}
         disabled={false}

@@ -6,7 +6,7 @@ import { CORPS, type CorpKey } from '../../models/placeKinds';
 import { CAUTION_NAMES, SCHEDULED_DELIVERY_TIMES, SIZES } from '../../models/Product';
 import type { CautionKey, ProductField } from '../../models/Product';
 import { t } from '../../ui/i18n';
-import { has, SummaryLine } from './AddressSummary';
+import { has, SummaryLine } from '../../ui/address/AddressSummary';
 
 export type ProductSummaryProps = {
   product: ProductField;

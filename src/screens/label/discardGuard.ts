@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { closeFlow, type Dispatcher } from '../../app/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
+import { armDiscardGuard as armQuestion, releaseDiscardGuard } from '../../ui/header/discardGuard';
 import { t } from '../../ui/i18n';
 
 type GuardedNavigation = Dispatcher & { setParams(params: object): void };
@@ -15,16 +16,16 @@ export function armDiscardGuard(
   navigation: GuardedNavigation,
   asksOnBackKey: boolean,
 ): () => unknown {
-  const discard = () => closeFlow(navigation, 'MakeLabelStack');
-  BackPressHandler.addAlertListener(
-    t('注意'),
-    t('あて名ラベルの作成は完了していません。データを破棄しても良いですか？'),
-    discard,
+  const discard = armQuestion(
+    {
+      title: t('注意'),
+      message: t('あて名ラベルの作成は完了していません。データを破棄しても良いですか？'),
+      onDiscard: () => closeFlow(navigation, 'MakeLabelStack'),
+    },
+    asksOnBackKey,
   );
   // The header's close button asks the same question.
   navigation.setParams({ onBackPress: BackPressHandler.onBackPress });
-  // The question stays for the close button while the back key just steps back.
-  if (!asksOnBackKey) BackPressHandler.removeEventListener(false);
   return discard;
 }
 
@@ -39,9 +40,7 @@ export function useDiscardGuard(navigation: GuardedNavigation, asksOnBackKey: bo
       const discard = armDiscardGuard(navigation, asksOnBackKey);
       // The screen that comes into focus may arm its guard before this one
       // hears of its blur: only our own guard is released.
-      return () => {
-        if (BackPressHandler.onPress === discard) BackPressHandler.removeEventListener();
-      };
+      return () => releaseDiscardGuard(discard);
     }, [navigation, asksOnBackKey]),
   );
 }

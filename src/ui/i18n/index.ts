@@ -68,7 +68,8 @@ export function guessText(key: string): string {
 export function resolveText(tables: TextTables, locale: string, key: string): string {
   const path = key.split('.');
   for (const language of localeChain(locale)) {
-    const text = textAt(tables[language], path);
+    // A text of the flat table may hold a "." of its own ("3Dセキュア2.0").
+    const text = textAt(tables[language], [key]) ?? textAt(tables[language], path);
     if (text !== undefined) return text;
   }
   return guessText(key);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import Address from '../../models/Address';
+import Address, { getPrefectureName } from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import { AddressForm, type AddressFormProps } from './AddressForm';
 
@@ -26,7 +26,15 @@ function drawForm(address: AddressField, props: Partial<AddressFormProps> = {}) 
     onFillInAddressByZipcode: jest.fn(),
     onSelectPrefectures: jest.fn(),
   };
-  render(<AddressForm address={address} errors={{}} {...handlers} {...props} />);
+  render(
+    <AddressForm
+      address={address}
+      prefectureName={getPrefectureName(address.prefecturesCode)}
+      errors={{}}
+      {...handlers}
+      {...props}
+    />,
+  );
   return handlers;
 }
 

@@ -1,15 +1,16 @@
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { getPrefectureName } from '../../models/Address';
-import type { AddressField } from '../../models/Address';
-import { QvSelectField, QvTextInput } from '../../ui/form';
-import { t } from '../../ui/i18n';
-import { QvButton } from '../../ui/QvButton';
-import { QvSmallText } from '../../ui/QvText';
+import { QvSelectField, QvTextInput } from '../form';
+import { t } from '../i18n';
+import { QvButton } from '../QvButton';
+import { QvSmallText } from '../QvText';
+import type { AddressValueKey, AddressValues } from './AddressValues';
 
 export type AddressFormProps = {
   /** The address's field record: a field shows only where its key is present. */
-  address: AddressField;
+  address: AddressValues;
+  /** The name of the address's prefecture, shown in the prefecture field. */
+  prefectureName?: string;
   errors: Readonly<Record<string, string | undefined>>;
   /** Keys that carry the required mark (only name, zipcode, prefecture and address2 can). */
   required?: readonly string[];
@@ -26,7 +27,7 @@ export type AddressFormProps = {
 };
 
 type TextFieldSpec = {
-  key: keyof AddressField;
+  key: AddressValueKey;
   label: () => string;
   canBeRequired?: boolean;
   input?: Pick<TextInputProps, 'maxLength' | 'autoCapitalize'> & {
@@ -57,13 +58,14 @@ const ADDRESS_LINE_FIELDS: readonly TextFieldSpec[] = [
   { key: 'note', label: () => t('備考'), input: { autoCapitalize: 'none' } },
 ];
 
-const has = (address: AddressField, key: keyof AddressField) => key in address;
+const has = (address: AddressValues, key: AddressValueKey) => key in address;
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The address fields shared by the label steps and the address-book editor. */
 export function AddressForm({
   address,
+  prefectureName,
   errors,
   required = [],
   disabled = false,
@@ -128,7 +130,7 @@ export function AddressForm({
         <QvSelectField
           testID="address-prefecturesCode"
           placeholder={t('都道府県')}
-          selected={getPrefectureName(address.prefecturesCode) ?? ''}
+          selected={prefectureName ?? ''}
           required={required.includes('prefecturesCode')}
           error={errors.prefecturesCode}
           disabled={disabled || isMigrated}

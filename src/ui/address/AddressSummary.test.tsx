@@ -1,8 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import type { AddressField } from '../../models/Address';
-import { AddressSummary } from './AddressSummary';
-import { pairs } from './summaryTestTexts';
+import { getPrefectureName, type AddressField } from '../../models/Address';
+import { AddressSummary as Summary } from './AddressSummary';
+import { pairs } from '../../screens/label/summaryTestTexts';
+
+/** As the screens draw it: with the name of the record's prefecture. */
+const AddressSummary = ({ address }: { address: AddressField }) => (
+  <Summary address={address} prefectureName={getPrefectureName(address.prefecturesCode)} />
+);
 
 const directConsignee = (overrides: Partial<AddressField> = {}): AddressField => ({
   name: '山田 花子',

@@ -1,12 +1,15 @@
 import { View } from 'react-native';
 
-import { getPrefectureName } from '../../models/Address';
-import type { AddressField } from '../../models/Address';
-import { QvMiddleText } from '../../ui/QvText';
-import { Theme } from '../../ui/Theme';
-import { t } from '../../ui/i18n';
+import { t } from '../i18n';
+import { QvMiddleText } from '../QvText';
+import { Theme } from '../Theme';
+import type { AddressValues } from './AddressValues';
 
-export type AddressSummaryProps = { address: AddressField };
+export type AddressSummaryProps = {
+  address: AddressValues;
+  /** The name of the address's prefecture; the address line needs one. */
+  prefectureName?: string;
+};
 
 const ADDRESS_PARTS = ['address2', 'address3', 'address4', 'address5'] as const;
 
@@ -15,9 +18,8 @@ export const has = (record: object, key: string) =>
   Object.prototype.hasOwnProperty.call(record, key);
 
 /** The prefecture's name and the address parts, when a prefecture is set; else nothing. */
-export function fullAddress(address: AddressField): string {
-  const prefecture = getPrefectureName(address.prefecturesCode);
-  if (!prefecture) return '';
+export function fullAddress(address: AddressValues, prefecture: string | undefined): string {
+  if (!address.prefecturesCode || !prefecture) return '';
   return prefecture + ADDRESS_PARTS.map((key) => address[key] ?? '').join('');
 }
 
@@ -31,7 +33,7 @@ export function SummaryLine({ caption, value }: { caption: string; value: string
 }
 
 /** An address as captioned lines, one for each key the record holds. */
-export function AddressSummary({ address }: AddressSummaryProps) {
+export function AddressSummary({ address, prefectureName }: AddressSummaryProps) {
   const hasAddress = ['zipcode', 'prefecturesCode', 'address2'].some((key) => has(address, key));
   return (
     <View>
@@ -42,7 +44,7 @@ export function AddressSummary({ address }: AddressSummaryProps) {
       {hasAddress ? (
         <View style={Theme.container.line}>
           <QvMiddleText label={t('郵便番号')}>{address.zipcode}</QvMiddleText>
-          <QvMiddleText label={t('住所')}>{fullAddress(address)}</QvMiddleText>
+          <QvMiddleText label={t('住所')}>{fullAddress(address, prefectureName)}</QvMiddleText>
         </View>
       ) : null}
       {has(address, 'telephone') ? (
