@@ -1,12 +1,12 @@
 // The guide menu against the stand-in server: the FAQ, the inquiry threads,
-// the licence page.
+// the licence page and withdrawal.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn } from './appSession';
-import { appTest, serverState } from './harness';
+import { byTestId, byText, logIn, shown } from './appSession';
+import { appTest, DEMO_LOGIN, openApp, serverState } from './harness';
 
 /** The back button of the screen on top (the headers of those beneath stay in the page). */
 async function goBack(page: Page): Promise<void> {
@@ -126,6 +126,36 @@ describe('the guide menu', () => {
       await opened.close();
       // The frame still shows the licence page.
       await licence.getByRole('heading', { name: 'ライセンス' }).waitFor();
+    },
+  );
+
+  appTest(
+    'withdraws from the guide menu and lands on the login with the kept ID',
+    async ({ page }) => {
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        localStorage.setItem('@Introduction:neverShow', '1');
+        localStorage.setItem('@Policy:neverShow', '1');
+        localStorage.setItem('isReadPolicy', 'true');
+      });
+      await openApp(page);
+      await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
+      await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
+      await page.getByTestId('keep-user-id').click();
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-greeting').waitFor();
+
+      await openGuide(page);
+      await byTestId(page, 'others-Unsubscription').click();
+      await byTestId(page, 'unsubscribe-button').click();
+      await byText(page, 'OK').click();
+      await shown(page.getByText(/^退会を受け付けました。/)).waitFor();
+      await byText(page, 'OK').click();
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(
+        await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
+        DEMO_LOGIN.mailAddress,
+      );
     },
   );
 });
