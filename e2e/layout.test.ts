@@ -32,9 +32,30 @@ const NOT_VISITED: Readonly<Record<string, string>> = {
  * function that reads them from the stand-in server (`serverState()`).
  */
 type ParamsSource = object | (() => Promise<object | undefined>);
+const PLACE = {
+  baseId: 'B1001001',
+  name: '千代田郵便局',
+  storeName: '郵便局',
+  zipcode: '1000001',
+  address: '東京都千代田区千代田１－１',
+  telephone: '0332111111',
+  divCode: '1001',
+};
 const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+  // The receiving places: a received label waiting for its place (the screens find it
+  // in the label list by its id) and a place as the map page or the saved places give it.
+  SelectBaseMedia: { label: { labelHeaderId: 'L1001' } },
+  Bases: { label: { labelHeaderId: 'L1001' } },
+  Base: { base: PLACE },
+  ConfirmReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  CreatedReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  ConfirmMyBase: { base: PLACE },
+  CreatedMyBase: { base: PLACE },
+  InputTelephone: { labelHeaderId: 'L1001' },
+  Authenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
+  RejectAuthenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
   // The end-of-service redirect's plain record: the longest detail, with the store block.
   Notification: {
     isFromNotification: true,
@@ -64,7 +85,8 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
-  '#878787': "the kit's grey badge (the inquiry list's author badges)",
+  '#878787':
+    "the normal badge of the kit (status badges of the label history and detail, the inquiry list's author badges)",
 };
 
 const AXE_RULES = [
@@ -348,6 +370,31 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await check.here();
   await byTestId(page, 'flow-close').click();
   await page.getByTestId('home-greeting').waitFor();
+
+  // The label history of both kinds, a detail, and the delivery status of each kind.
+  const home = ['Root', 'Drawer', 'TopStack', 'Top'];
+  await byTestId(page, 'home-tile-ShippingLabels').click();
+  await byTestId(page, 'label-row-L0001').waitFor();
+  await check.here();
+  await page.getByRole('tab', { name: '発送済' }).click();
+  await byTestId(page, 'label-row-L0008').waitFor();
+  await check.here();
+  await byTestId(page, 'label-row-L0008').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('sent');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-events').waitFor();
+  await check.here('sent');
+  await navigate(page, home);
+  await byTestId(page, 'home-tile-ReceivingLabels').click();
+  await byTestId(page, 'label-row-L1003').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('received');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-receive-base').waitFor();
+  await check.here('received');
+  await navigate(page, home);
+  await byTestId(page, 'home-greeting').waitFor();
 
   // The side menu over the home screen, and its logout entry.
   await page.getByTestId('header-menu').filter({ visible: true }).click();

@@ -7,9 +7,16 @@ import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
+import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
+import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
+import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
 import { InputAddressScreen } from '../screens/places/InputAddressScreen';
+import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
 import { MapASP } from '../screens/places/MapASP';
+import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import type { FlowParamLists, FlowStackName } from './routes';
 import { SCREENS } from './screens';
@@ -25,6 +32,14 @@ const S = {
   MapASP,
   SelectAddress: SelectAddressScreen,
   InputAddress: InputAddressScreen,
+  SelectBaseMedia: SelectBaseMediaScreen,
+  ConfirmMyBase: ConfirmMyBaseScreen,
+  ConfirmReceiveBase: ConfirmReceiveBaseScreen,
+  CreatedMyBase: CreatedMyBaseScreen,
+  CreatedReceiveBase: CreatedReceiveBaseScreen,
+  InputTelephone: InputTelephoneScreen,
+  Authenticate: AuthenticateScreen,
+  RejectAuthenticate: RejectAuthenticateScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type Address from '../models/Address';
+import type Authentication from '../models/Authentication';
 import type { AddressField, PostalNode } from '../models/Address';
 import type Base from '../models/Base';
 import type { ContactThread } from '../models/Contacts';
@@ -241,14 +242,28 @@ export type SelectRequestStackParamList = {
   SelectRequestMedia: SelectRequestMediaParams;
 };
 
+export type SelectBaseMediaParams = { label?: LabelParam; isMyBase?: boolean } | undefined;
+
+/** The saved places: pick mode with a label, browse and edit mode without. */
+export type BasesParams = { label?: LabelParam; removable?: boolean } | undefined;
+
+export type BaseParams = { base: Base; isDataMigration?: boolean };
+
+export type ConfirmReceiveBaseParams = {
+  label: LabelParam;
+  /** Absent when the receiver entered a delivery address. */
+  base?: Base;
+  isDataMigration?: boolean;
+};
+
 export type InputBaseStackParamList = {
-  SelectBaseMedia: { label: LabelParam } | undefined;
+  SelectBaseMedia: SelectBaseMediaParams;
   MapASP: MapASPParams;
-  Bases: Open;
-  ConfirmMyBase: { base: Base } | undefined;
-  ConfirmReceiveBase: { base?: Base; label?: LabelParam } | undefined;
-  CreatedMyBase: Open;
-  CreatedReceiveBase: { base?: Base | null; label?: LabelParam } | undefined;
+  Bases: BasesParams;
+  ConfirmMyBase: { base: Base };
+  ConfirmReceiveBase: ConfirmReceiveBaseParams;
+  CreatedMyBase: { base: Base };
+  CreatedReceiveBase: { base?: Base; label: LabelParam };
   InputConsignee: LabelFlowParams;
   QvSelectView: QvSelectViewParams;
 };
@@ -257,8 +272,8 @@ export type QRCodeStackParamList = { SelectQRCode: Open; QRCode: Open };
 
 export type AuthenticateStackParamList = {
   InputTelephone: { labelHeaderId?: string; isRedirectInputBase?: boolean } | undefined;
-  Authenticate: Open;
-  RejectAuthenticate: Open;
+  Authenticate: { authenticate: Authentication; isRedirectInputBase?: boolean };
+  RejectAuthenticate: { authenticate: Authentication };
 };
 
 export type SelectAddressStackParamList = { SelectAddress: SelectAddressParams };
@@ -272,8 +287,8 @@ export type TopStackParamList = {
   Top: Open;
   Addresses: AddressesParams;
   Address: AddressParams;
-  Bases: Open;
-  Base: Open;
+  Bases: BasesParams;
+  Base: BaseParams;
   Notifications: NotificationsParams;
   Notification: NotificationDetailParams;
   Tasks: Open;
@@ -284,7 +299,7 @@ export type TopStackParamList = {
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
   SelectRequestMedia: SelectRequestMediaParams;
-  Tracking: Open;
+  Tracking: { label: LabelParam; isTracked?: boolean };
   WebView: WebViewParams;
 };
 

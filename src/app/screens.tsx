@@ -12,15 +12,20 @@ import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
 import { UserScreen } from '../screens/account/UserScreen';
+import { LabelsReceiveScreen, LabelsSendScreen } from '../screens/home/createLabelsTabNavigator';
+import { LabelScreen } from '../screens/home/LabelScreen';
 import { NotificationScreen } from '../screens/home/NotificationScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { TasksScreen } from '../screens/home/TasksScreen';
+import { TrackingScreen } from '../screens/home/TrackingScreen';
 import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
 import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -60,7 +65,15 @@ export type FlowOnlyRoute =
   | 'ConfirmLabel'
   | 'MapASP'
   | 'SelectAddress'
-  | 'InputAddress';
+  | 'InputAddress'
+  | 'SelectBaseMedia'
+  | 'ConfirmMyBase'
+  | 'ConfirmReceiveBase'
+  | 'CreatedMyBase'
+  | 'CreatedReceiveBase'
+  | 'InputTelephone'
+  | 'Authenticate'
+  | 'RejectAuthenticate';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -81,28 +94,20 @@ export const SCREENS = {
   InputProductQr: later('InputProductQr'),
   ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
-  SelectBaseMedia: later('受取場所選択'),
-  Bases: later('よりみち一覧'),
-  Base: later('Base'),
-  ConfirmMyBase: later('受取場所詳細'),
-  ConfirmReceiveBase: later('受取場所確認'),
-  CreatedMyBase: later('受取場所確認'),
-  CreatedReceiveBase: later('受取場所確認'),
+  Bases: BasesScreen,
+  Base: BaseScreen,
   SelectQRCode: later('SelectQRCode'),
   QRCode: later('QRCode'),
-  InputTelephone: later('受取人認証'),
-  Authenticate: later('受取人認証'),
-  RejectAuthenticate: later('受取人認証'),
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,
-  LabelsSend: later('LabelsSend'),
-  LabelsReceive: later('LabelsReceive'),
+  LabelsSend: LabelsSendScreen,
+  LabelsReceive: LabelsReceiveScreen,
   TransferDataIntroduction: TransferDataIntroductionScreen,
   TransferDataCompleted: TransferDataCompletedScreen,
   TransferDataPolicy: TransferDataPolicyScreen,
-  Label: later('Label'),
-  Tracking: later('Tracking'),
+  Label: LabelScreen,
+  Tracking: TrackingScreen,
   Setting: SettingScreen,
   PushSetting: PushSettingScreen,
   Biometric: BiometricScreen,

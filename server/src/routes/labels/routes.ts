@@ -297,6 +297,14 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const found = labelOf(request, reply, body.labelHeaderId);
     if (!found) return reply;
     const { item } = found.stored;
+    if (body.cancelBaseReceiveFlag === '0') {
+      // The receiver asks the sender for a delivery to an address: the label waits as it was.
+      const isOwnChoice = item.dataType === 'RECEIVE' || item.selfSendFlag === '1';
+      if (!isOwnChoice || item.statusLabel !== LABEL_STATUS.requested)
+        return failLabel(reply, 'wrongState');
+      found.stored.isAddressAsked = true;
+      return ok<'RemanderReceptionPlaceRequest'>(reply, {});
+    }
     if (body.cancelBaseReceiveFlag !== '1') return failWith(reply, 400, 'badRequest');
     if (item.dataType !== 'RECEIVE' || item.statusLabel !== LABEL_STATUS.requested) {
       return failLabel(reply, 'wrongState');
