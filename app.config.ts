@@ -51,5 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { microphonePermission: false, recordAudioAndroid: false }],
     ['expo-splash-screen', { backgroundColor: '#CE0000' }],
     'expo-web-browser',
+    './plugins/withLicensePage',
   ],
 });

@@ -361,8 +361,8 @@ export type SettingStackParamList = {
 
 export type OthersStackParamList = {
   Others: Open;
-  Faqs: Open;
-  FaqCategories: Open;
+  Faqs: { categoryId: string; isContact?: boolean };
+  FaqCategories: { isContact?: boolean } | undefined;
   Contact: { contact?: ContactParam } | undefined;
   Contacts: Open;
   CreateContact: Open;

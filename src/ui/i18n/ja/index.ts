@@ -5,6 +5,7 @@
 export { default as addressBook } from './address-book';
 export { default as api } from './api';
 export { default as common } from './common';
+export { default as guide } from './guide';
 export { default as history } from './history';
 export { default as home } from './home';
 export { default as kit } from './kit';
