@@ -57,8 +57,9 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
-  // The licence screen's page, served beside the app.
-  writeLicensePages([join(resolve(outDir), LICENSE_PAGE)], projectRoot);
+  // The licence screen's page, served beside the app (the bench's blank app has no licence screen).
+  if (resolve(projectRoot) === resolve(ROOT))
+    writeLicensePages([join(resolve(outDir), LICENSE_PAGE)], projectRoot);
 }
 
 /** The licence page's path in the web build. */
