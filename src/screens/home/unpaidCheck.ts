@@ -1,18 +1,10 @@
-import {
-  makeLabelInPlaceOfInputCard,
-  navigateInputCard,
-  openFlow,
-  type Dispatcher,
-} from '../../app/navigation';
+import { navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
 import Card, { unpaidMessage } from '../../models/Card';
 import type { ModalAlertRecord } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 
 /** The flows the home screen opens only once no fare is left unpaid. */
 export type GuardedFlow = 'MakeLabelStack' | 'ScanLabelQrStack';
-
-// Shared with the other screens that check for unpaid fares.
-export { makeLabelInPlaceOfInputCard, navigateInputCard, unpaidMessage };
 
 export type UnpaidCheckHelpers = {
   handleAlert(record: ModalAlertRecord): void;
