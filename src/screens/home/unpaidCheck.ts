@@ -1,5 +1,5 @@
 import { navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
-import Card, { unpaidMessage } from '../../models/Card';
+import CardStore, { unpaidMessage } from '../../models/Card';
 import type { ModalAlertRecord } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 
@@ -21,12 +21,12 @@ export async function checkCanRegisterAndNavigate(
   helpers: UnpaidCheckHelpers,
 ): Promise<void> {
   try {
-    await Card.fetch();
+    await CardStore.fetch();
   } catch (error) {
     helpers.onCheckError(error, helpers.onErrorClosed);
     return;
   }
-  const card = Card.getField();
+  const card = CardStore.getField();
   if (Number(card.unpaidCount) > 0) {
     helpers.handleAlert({
       visible: true,
