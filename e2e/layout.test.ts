@@ -13,6 +13,7 @@ import type { AppContext } from './harness';
 import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
 import type { LayoutFault } from './layoutGeometry';
 import { describeFault, inspectLayout } from './layoutGeometry';
+import { challengeFrame, writeDirectLabel } from './paymentSession';
 
 const PHONE_SIZES = [
   { width: 320, height: 568 },
@@ -85,6 +86,7 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
+  '#00aceb': "the theme's primary text on its primary box (the fare screen's discount status)",
   '#878787': 'the normal badge of the kit (status badges of the label history and detail)',
 };
 
@@ -370,6 +372,29 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'flow-close').click();
   await page.getByTestId('home-greeting').waitFor();
 
+  // A direct label registered and paid: fare, PIN, card entry, 3-D Secure and the 2-D code.
+  await writeDirectLabel(page);
+  await check.here();
+  await byTestId(page, 'bill-pay').click();
+  await byTestId(page, 'pay-pin').waitFor();
+  await check.here();
+  await byTestId(page, 'forgot-pin').click();
+  await byTestId(page, 'card-register').waitFor();
+  await check.here('from the PIN payment');
+  await byTestId(page, 'flow-close').click();
+  await byTestId(page, 'pay-pin').fill('1234');
+  await byTestId(page, 'pay-submit').click();
+  const challenge = await challengeFrame(page);
+  await check.here();
+  await challenge.click('button[value="ok"]');
+  await byTestId(page, 'issue-qr-code').waitFor();
+  await page.getByText('支払手続きが完了しました').waitFor({ state: 'hidden' });
+  await check.here();
+  await byTestId(page, 'issue-qr-code').click();
+  await byTestId(page, 'qr-code-image').waitFor();
+  await check.here();
+  await byTestId(page, 'flow-close').click();
+  await page.getByTestId('home-greeting').waitFor();
   // The label history of both kinds, a detail, and the delivery status of each kind.
   const home = ['Root', 'Drawer', 'TopStack', 'Top'];
   await byTestId(page, 'home-tile-ShippingLabels').click();

@@ -2,11 +2,17 @@
 // build fetches this module when a flow is first needed (see rootFlows.web.ts).
 import type { ComponentType } from 'react';
 
+import { BillScreen } from '../screens/label/BillScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
+import { InputCardScreen } from '../screens/label/InputCardScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { PayScreen } from '../screens/label/PayScreen';
+import { QRCodeScreen } from '../screens/label/QRCodeScreen';
+import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
 import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
 import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
 import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
@@ -24,6 +30,12 @@ import { emptyHeaderPart } from './sharedHeader';
 
 const S = {
   ...SCREENS,
+  InputCard: InputCardScreen,
+  Secure3DS: Secure3DSScreen,
+  Bill: BillScreen,
+  Pay: PayScreen,
+  SelectQRCode: SelectQRCodeScreen,
+  QRCode: QRCodeScreen,
   SelectLabelType: SelectLabelTypeScreen,
   InputShipper: InputShipperScreen,
   InputConsignee: InputConsigneeScreen,

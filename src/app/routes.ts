@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationAction, NavigatorScreenParams } from '@react-navigation/native';
 
 import type Address from '../models/Address';
 import type Authentication from '../models/Authentication';
@@ -213,14 +213,44 @@ export type LoginStackParamList = {
 
 export type PolicyStackParamList = { Policy: Open; WebView: WebViewParams };
 
-export type InputCardStackParamList = { InputCard: Open; Secure3DS: Open };
+/** The label being paid; the payment and 2-D code screens read it once. */
+export type PaymentParams = { label: LabelParam };
+
+export type Secure3DSParams = {
+  /** The issuer's address (`tds2Url` of the card verification). */
+  url?: string;
+  md?: string;
+  paReq?: string;
+  /** Gets the parsed result message; not awaited. */
+  onCallback?: (result: unknown) => void;
+};
+
+export type InputCardParams =
+  | {
+      /** After registering, pay `label` now. */
+      fromMakeLabel?: boolean;
+      label?: LabelParam;
+      /** Re-payment of unpaid fares. */
+      unPaid?: boolean;
+      /** Show the card's alert box. */
+      alert?: boolean;
+      /** Dispatched after a registration without `fromMakeLabel`. */
+      action?: NavigationAction;
+    }
+  | undefined;
+
+export type InputCardStackParamList = { InputCard: InputCardParams; Secure3DS: Secure3DSParams };
 
 export type InputAddressStackParamList = {
   InputAddress: { address?: Address } | undefined;
   QvSelectView: QvSelectViewParams;
 };
 
-export type PaymentStackParamList = { Bill: Open; Pay: Open; Secure3DS: Open };
+export type PaymentStackParamList = {
+  Bill: PaymentParams;
+  Pay: PaymentParams;
+  Secure3DS: Secure3DSParams;
+};
 
 export type MakeLabelStackParamList = {
   SelectLabelType: SelectLabelTypeParams;
@@ -268,7 +298,7 @@ export type InputBaseStackParamList = {
   QvSelectView: QvSelectViewParams;
 };
 
-export type QRCodeStackParamList = { SelectQRCode: Open; QRCode: Open };
+export type QRCodeStackParamList = { SelectQRCode: PaymentParams; QRCode: PaymentParams };
 
 export type AuthenticateStackParamList = {
   InputTelephone: { labelHeaderId?: string; isRedirectInputBase?: boolean } | undefined;

@@ -51,6 +51,12 @@ type NavigatorRoute =
 
 /** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
 export type FlowOnlyRoute =
+  | 'InputCard'
+  | 'Secure3DS'
+  | 'Bill'
+  | 'Pay'
+  | 'SelectQRCode'
+  | 'QRCode'
   | 'SelectLabelType'
   | 'InputShipper'
   | 'InputConsignee'
@@ -78,10 +84,6 @@ export const SCREENS = {
   Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
-  InputCard: later('InputCard'),
-  Secure3DS: later('Secure3DS'),
-  Bill: later('Bill'),
-  Pay: later('Pay'),
   Addresses: AddressesScreen,
   Address: AddressScreen,
   InputProductQr: later('InputProductQr'),
@@ -89,8 +91,6 @@ export const SCREENS = {
   SelectRequestMedia: SelectRequestMediaScreen,
   Bases: BasesScreen,
   Base: BaseScreen,
-  SelectQRCode: later('SelectQRCode'),
-  QRCode: later('QRCode'),
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,

@@ -9,6 +9,7 @@ import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../proto
 import { testSwitches } from '../../testSwitches';
 import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
+import { takeAuthentication } from '../threeDSecure';
 import { JAPAN_FORMS, plainDate, slashDate } from '../../japanDates';
 import { deliveryPeriod, fareOf } from './fares';
 import { findStoredLabel, labels, storedOf } from './store';
@@ -347,7 +348,8 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
   );
   app.post(
     '/RequestLabel3DSRumina',
-    paymentRoute((body) => text(body.paRes) !== '' && text(body.md) !== ''),
+    // Only the PaRes that a finished challenge gave for this MD pays.
+    paymentRoute((body) => takeAuthentication(text(body.md), text(body.paRes))),
   );
 
   app.get('/PrintLabel', async (request, reply) => {

@@ -13,6 +13,7 @@ export { default as labelModels } from './label-models';
 export { default as label2 } from './label2';
 export { default as notices } from './notices';
 export { default as placeModels } from './place-models';
+export { default as payment } from './payment';
 export { default as places } from './places';
 export { default as receivePlaces } from './receive-places';
 export { default as settings } from './settings';
