@@ -15,7 +15,7 @@ import Label, { type LabelView as LabelRecord } from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
 import { Toast } from '../../platform/Toast';
-import { useAlert, useBusy } from '../../ui/alert';
+import { unpaidAlert, useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import {
   buildLabelActions,
@@ -165,15 +165,7 @@ export function LabelScreen({ navigation, route }: LabelScreenProps) {
     }
     const card = CardStore.getField();
     if (Number(card.unpaidCount) > 0) {
-      handleAlert({
-        visible: true,
-        title: '',
-        message: unpaidMessage(card),
-        buttonText1: t('キャンセル'),
-        buttonOnPress1: onAlertPress(),
-        buttonText2: t('再決済のお手続き'),
-        buttonOnPress2: onAlertPress(next),
-      });
+      handleAlert(unpaidAlert(unpaidMessage(card), onAlertPress, next));
       return false;
     }
     return true;

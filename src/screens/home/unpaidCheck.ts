@@ -1,7 +1,6 @@
 import { navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
 import CardStore, { unpaidMessage } from '../../models/Card';
-import type { ModalAlertRecord } from '../../ui/alert';
-import { t } from '../../ui/i18n';
+import { unpaidAlert, type ModalAlertRecord } from '../../ui/alert';
 
 /** The flows the home screen opens only once no fare is left unpaid. */
 export type GuardedFlow = 'MakeLabelStack' | 'ScanLabelQrStack';
@@ -28,15 +27,9 @@ export async function checkCanRegisterAndNavigate(
   }
   const card = CardStore.getField();
   if (Number(card.unpaidCount) > 0) {
-    helpers.handleAlert({
-      visible: true,
-      title: '',
-      message: unpaidMessage(card),
-      buttonText1: t('キャンセル'),
-      buttonOnPress1: helpers.onAlertPress(),
-      buttonText2: t('再決済のお手続き'),
-      buttonOnPress2: helpers.onAlertPress(() => navigateInputCard(navigation)),
-    });
+    helpers.handleAlert(
+      unpaidAlert(unpaidMessage(card), helpers.onAlertPress, () => navigateInputCard(navigation)),
+    );
     return;
   }
   openFlow(navigation, flow);
