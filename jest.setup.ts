@@ -67,6 +67,7 @@ jest.mock('./src/platform/CardScanModule', () =>
 jest.mock('./src/platform/CameraPermissionModule', () =>
   require('./src/platform/__fakes__/CameraPermissionModule'),
 );
+jest.mock('./src/platform/QrCamera', () => require('./src/platform/__fakes__/QrCamera'));
 // No native web view in Jest: the navigator tree draws the shell's stand-in.
 jest.mock('react-native-webview', () =>
   jest.requireActual('./src/ui/WebView/__fakes__/react-native-webview'),

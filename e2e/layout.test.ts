@@ -24,6 +24,8 @@ const PHONE_SIZES = [
 /** Built screens the check cannot visit, with the reason. */
 const NOT_VISITED: Readonly<Record<string, string>> = {
   WebLayerProbe: 'a probe of the web layer that only the browser-test build has, not a screen',
+  InputProductQr:
+    'needs a label read from a code: e2e/label-qr.test.ts reaches it through the fake camera and checks it at the three sizes',
 };
 
 /**
@@ -87,7 +89,8 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
   '#00aceb': "the theme's primary text on its primary box (the fare screen's discount status)",
-  '#878787': 'the normal badge of the kit (status badges of the label history and detail)',
+  '#878787':
+    "the normal badge of the kit (status badges of the label history and detail, the inquiry list's author badges)",
 };
 
 const AXE_RULES = [
@@ -426,6 +429,48 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await check.here('side menu');
   await page.getByTestId('drawer-entry-LogoutStack').click();
   await byTestId(page, 'logout').waitFor();
+  await check.here();
+
+  // The guide menu: the FAQ, the inquiry threads, a new inquiry and the licence.
+  await byTestId(page, 'header-menu').click();
+  await page.getByTestId('drawer-entry-OthersStack').click();
+  await byTestId(page, 'others-menu').waitFor();
+  await check.here();
+  await byTestId(page, 'others-Faq').click();
+  await byTestId(page, 'faq-header').waitFor();
+  await check.here();
+  await byTestId(page, 'faq-category-C01').click();
+  await byTestId(page, 'faq-title-T0101').waitFor();
+  await check.here();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'others-Contacts').click();
+  await byTestId(page, 'contact-row-Q0002').waitFor();
+  await check.here();
+  await byTestId(page, 'contact-row-Q0002').click();
+  await byTestId(page, 'contact-summary').waitFor();
+  await check.here();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'contacts-create').click();
+  await byTestId(page, 'faq-notice').waitFor();
+  await check.here('before an inquiry');
+  await byTestId(page, 'faq-category-C01').click();
+  await byTestId(page, 'faq-notice').waitFor();
+  await check.here('before an inquiry');
+  await byTestId(page, 'contact-guide-create').click();
+  await byTestId(page, 'contact-category').waitFor();
+  await byTestId(page, 'contact-send').click();
+  await check.here('errors shown');
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'others-License').click();
+  await page
+    .frameLocator('[data-testid="license-page"] iframe')
+    .getByRole('heading')
+    .first()
+    .waitFor();
   await check.here();
 }
 

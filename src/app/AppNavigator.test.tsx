@@ -166,7 +166,7 @@ describe('flow stacks', () => {
     renderShell();
     await enterRoot();
     await run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    await run(() => navigationRef.dispatch(StackActions.push('InputProductQr')));
+    await run(() => navigationRef.dispatch(StackActions.push('Addresses')));
     await run(() => navigationRef.dispatch(StackActions.push('ScanLabelQr')));
     expect(focusedRoute().name).toBe('ScanLabelQr');
 

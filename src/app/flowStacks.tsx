@@ -6,11 +6,13 @@ import { BillScreen } from '../screens/label/BillScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
 import { InputCardScreen } from '../screens/label/InputCardScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputProductQrScreen } from '../screens/label/InputProductQrScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
 import { PayScreen } from '../screens/label/PayScreen';
 import { QRCodeScreen } from '../screens/label/QRCodeScreen';
 import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
+import { ScanLabelQrScreen } from '../screens/label/ScanLabelQrScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
 import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
 import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
@@ -52,6 +54,8 @@ const S = {
   InputTelephone: InputTelephoneScreen,
   Authenticate: AuthenticateScreen,
   RejectAuthenticate: RejectAuthenticateScreen,
+  InputProductQr: InputProductQrScreen,
+  ScanLabelQr: ScanLabelQrScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */

@@ -186,6 +186,15 @@ export type LabelFlowParams = {
   onBackPress?: () => unknown;
 };
 
+/** Set when the scanner is opened from the label-kind choice, inside the label flow. */
+export type ScanLabelQrParams = { fromSelectLabelType?: boolean } | undefined;
+
+export type InputProductQrParams = {
+  label: LabelParam;
+  /** Put in by the discard guard for the header's close button. */
+  onBackPress?: () => unknown;
+};
+
 export type SelectLabelTypeParams = { shipper?: Address; consignee?: Address } | undefined;
 
 export type SelectRequestMediaParams = { label?: LabelParam; consigneeName?: string } | undefined;
@@ -262,11 +271,11 @@ export type MakeLabelStackParamList = {
   Addresses: AddressesParams;
   MapASP: MapASPParams;
   WebView: WebViewParams;
-  InputProductQr: Open;
-  ScanLabelQr: Open;
+  InputProductQr: InputProductQrParams;
+  ScanLabelQr: ScanLabelQrParams;
 };
 
-export type ScanLabelQrStackParamList = { ScanLabelQr: Open };
+export type ScanLabelQrStackParamList = { ScanLabelQr: ScanLabelQrParams };
 
 export type SelectRequestStackParamList = {
   SelectRequestMedia: SelectRequestMediaParams;
@@ -352,8 +361,8 @@ export type SettingStackParamList = {
 
 export type OthersStackParamList = {
   Others: Open;
-  Faqs: Open;
-  FaqCategories: Open;
+  Faqs: { categoryId: string; isContact?: boolean };
+  FaqCategories: { isContact?: boolean } | undefined;
   Contact: { contact?: ContactParam } | undefined;
   Contacts: Open;
   CreateContact: Open;

@@ -1,6 +1,13 @@
 import { BiometricScreen } from '../screens/account/BiometricScreen';
 import { CardScreen } from '../screens/account/CardScreen';
+import { ContactScreen } from '../screens/account/ContactScreen';
+import { ContactsScreen } from '../screens/account/ContactsScreen';
+import { CreateContactScreen } from '../screens/account/CreateContactScreen';
+import { FaqCategoriesScreen } from '../screens/account/FaqCategoriesScreen';
+import { FaqsScreen } from '../screens/account/FaqsScreen';
+import { LicenseScreen } from '../screens/account/LicenseScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { OthersScreen } from '../screens/account/OthersScreen';
 import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
@@ -72,7 +79,9 @@ export type FlowOnlyRoute =
   | 'CreatedReceiveBase'
   | 'InputTelephone'
   | 'Authenticate'
-  | 'RejectAuthenticate';
+  | 'RejectAuthenticate'
+  | 'InputProductQr'
+  | 'ScanLabelQr';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -86,8 +95,6 @@ export const SCREENS = {
   QvSelectView: QvSelectViewScreen,
   Addresses: AddressesScreen,
   Address: AddressScreen,
-  InputProductQr: later('InputProductQr'),
-  ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
   Bases: BasesScreen,
   Base: BaseScreen,
@@ -106,13 +113,13 @@ export const SCREENS = {
   Biometric: BiometricScreen,
   User: UserScreen,
   Card: CardScreen,
-  Others: later('Others', 'menu'),
-  Faqs: later('Faqs'),
-  FaqCategories: later('FaqCategories'),
-  Contact: later('Contact'),
-  Contacts: later('Contacts'),
-  CreateContact: later('CreateContact'),
-  License: later('License'),
+  Others: OthersScreen,
+  Faqs: FaqsScreen,
+  FaqCategories: FaqCategoriesScreen,
+  Contact: ContactScreen,
+  Contacts: ContactsScreen,
+  CreateContact: CreateContactScreen,
+  License: LicenseScreen,
   Unsubscription: UnsubscriptionScreen,
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).

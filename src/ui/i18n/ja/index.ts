@@ -5,11 +5,13 @@
 export { default as addressBook } from './address-book';
 export { default as api } from './api';
 export { default as common } from './common';
+export { default as guide } from './guide';
 export { default as history } from './history';
 export { default as home } from './home';
 export { default as kit } from './kit';
 export { default as label } from './label';
 export { default as labelModels } from './label-models';
+export { default as labelQr } from './label-qr';
 export { default as label2 } from './label2';
 export { default as notices } from './notices';
 export { default as placeModels } from './place-models';
