@@ -47,7 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { locationWhenInUsePermission: '現在地の近くの受取場所を探すために使用します。' },
     ],
     'expo-notifications',
+    // The QR reader records no sound.
+    ['expo-camera', { microphonePermission: false, recordAudioAndroid: false }],
     ['expo-splash-screen', { backgroundColor: '#CE0000' }],
     'expo-web-browser',
+    './plugins/withLicensePage',
   ],
 });

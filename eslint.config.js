@@ -26,6 +26,13 @@ const APP_FACES = [
 
 const SCREEN_AREAS = ['account', 'home', 'label', 'places'];
 
+// Read-only blocks that one area draws and the others borrow as they stand.
+const LENT_VIEWS = [
+  './label/ProductSummary.tsx',
+  './label/BillDetail.tsx',
+  './places/BaseInfo.tsx',
+];
+
 /**
  * The layers (README, "Layers"): app → screens → start → ui | models → api →
  * platform; config and assets below all of them. `ui/i18n`, the texts table,
@@ -79,7 +86,7 @@ const LAYER_ZONES = [
   ...SCREEN_AREAS.map((area) => ({
     target: `./src/screens/${area}`,
     from: './src/screens',
-    except: [`./${area}`],
+    except: [`./${area}`, ...LENT_VIEWS],
     message: 'no screen area imports another: shared logic lives in models or ui.',
   })),
   {

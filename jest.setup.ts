@@ -55,6 +55,19 @@ jest.mock('./src/platform/PushMessaging', () => require('./src/platform/__fakes_
 jest.mock('./src/platform/DynamicLinks', () => require('./src/platform/__fakes__/DynamicLinks'));
 jest.mock('./src/platform/SplashScreen', () => require('./src/platform/__fakes__/SplashScreen'));
 jest.mock('./src/platform/SlideShow', () => require('./src/platform/__fakes__/SlideShow'));
+jest.mock('./src/platform/ScreenModule', () => require('./src/platform/__fakes__/ScreenModule'));
+jest.mock('./src/platform/CaptureModule', () => require('./src/platform/__fakes__/CaptureModule'));
+jest.mock('./src/platform/CaptureEvent', () => require('./src/platform/__fakes__/CaptureEvent'));
+jest.mock('./src/platform/AppStateEvents', () =>
+  require('./src/platform/__fakes__/AppStateEvents'),
+);
+jest.mock('./src/platform/CardScanModule', () =>
+  require('./src/platform/__fakes__/CardScanModule'),
+);
+jest.mock('./src/platform/CameraPermissionModule', () =>
+  require('./src/platform/__fakes__/CameraPermissionModule'),
+);
+jest.mock('./src/platform/QrCamera', () => require('./src/platform/__fakes__/QrCamera'));
 // No native web view in Jest: the navigator tree draws the shell's stand-in.
 jest.mock('react-native-webview', () =>
   jest.requireActual('./src/ui/WebView/__fakes__/react-native-webview'),

@@ -335,10 +335,10 @@ export type AppContext = {
  * A fresh browser context with the console capture; `finish` closes it and
  * returns the problems found (appTest fails on them).
  */
-export async function newAppContext(): Promise<AppContext & { finish(): Promise<string[]> }> {
-  const context = await (
-    await browser()
-  ).newContext({
+export async function newAppContext(
+  own?: Browser,
+): Promise<AppContext & { finish(): Promise<string[]> }> {
+  const context = await (own ?? (await browser())).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
@@ -433,26 +433,48 @@ export async function newAppContext(): Promise<AppContext & { finish(): Promise<
 export function appTest(
   name: string,
   fn: (app: AppContext) => Promise<void>,
-  options: { timeout?: number; skip?: boolean | string; only?: boolean } = {},
+  {
+    launchArgs,
+    ...options
+  }: {
+    timeout?: number;
+    skip?: boolean | string;
+    only?: boolean;
+    /** Flags for a browser of this test's own, e.g. a fake camera; closed when it ends. */
+    launchArgs?: readonly string[];
+  } = {},
 ): void {
   test(name, { timeout: 60_000, ...options }, async () => {
     await resetServer();
-    const app = await newAppContext();
-    let failure: unknown;
+    const own = launchArgs ? await launchChromium(launchArgs) : undefined;
     try {
-      await fn(app);
-    } catch (error) {
-      failure = error;
-      const shot = await app.screenshot(name).catch(() => undefined);
-      if (shot) console.error(`screenshot: ${shot}`);
+      await runAppTest(name, fn, own);
+    } finally {
+      await own?.close();
     }
-    const problems = await app.finish();
-    if (failure) {
-      if (problems.length > 0) console.error(problems.join('\n'));
-      throw failure;
-    }
-    if (problems.length > 0) throw new Error(problems.join('\n'));
   });
+}
+
+async function runAppTest(
+  name: string,
+  fn: (app: AppContext) => Promise<void>,
+  own: Browser | undefined,
+): Promise<void> {
+  const app = await newAppContext(own);
+  let failure: unknown;
+  try {
+    await fn(app);
+  } catch (error) {
+    failure = error;
+    const shot = await app.screenshot(name).catch(() => undefined);
+    if (shot) console.error(`screenshot: ${shot}`);
+  }
+  const problems = await app.finish();
+  if (failure) {
+    if (problems.length > 0) console.error(problems.join('\n'));
+    throw failure;
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
 /** Opens the app at `path` and waits until React has drawn into the page. */

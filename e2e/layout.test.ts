@@ -13,6 +13,7 @@ import type { AppContext } from './harness';
 import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
 import type { LayoutFault } from './layoutGeometry';
 import { describeFault, inspectLayout } from './layoutGeometry';
+import { challengeFrame, writeDirectLabel } from './paymentSession';
 
 const PHONE_SIZES = [
   { width: 320, height: 568 },
@@ -23,6 +24,8 @@ const PHONE_SIZES = [
 /** Built screens the check cannot visit, with the reason. */
 const NOT_VISITED: Readonly<Record<string, string>> = {
   WebLayerProbe: 'a probe of the web layer that only the browser-test build has, not a screen',
+  InputProductQr:
+    'needs a label read from a code: e2e/label-qr.test.ts reaches it through the fake camera and checks it at the three sizes',
 };
 
 /**
@@ -32,9 +35,30 @@ const NOT_VISITED: Readonly<Record<string, string>> = {
  * function that reads them from the stand-in server (`serverState()`).
  */
 type ParamsSource = object | (() => Promise<object | undefined>);
+const PLACE = {
+  baseId: 'B1001001',
+  name: '千代田郵便局',
+  storeName: '郵便局',
+  zipcode: '1000001',
+  address: '東京都千代田区千代田１－１',
+  telephone: '0332111111',
+  divCode: '1001',
+};
 const PARAMS: Readonly<Record<string, ParamsSource>> = {
   // The login's pages open in the in-app browser on the web: the check frames one itself.
   WebView: { url: `${SERVER_URL}/pages/terms`, title: '利用規約' },
+  // The receiving places: a received label waiting for its place (the screens find it
+  // in the label list by its id) and a place as the map page or the saved places give it.
+  SelectBaseMedia: { label: { labelHeaderId: 'L1001' } },
+  Bases: { label: { labelHeaderId: 'L1001' } },
+  Base: { base: PLACE },
+  ConfirmReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  CreatedReceiveBase: { label: { labelHeaderId: 'L1001' }, base: PLACE },
+  ConfirmMyBase: { base: PLACE },
+  CreatedMyBase: { base: PLACE },
+  InputTelephone: { labelHeaderId: 'L1001' },
+  Authenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
+  RejectAuthenticate: { authenticate: { labelHeaderId: 'L1001', telephone: '', pin: '' } },
   // The end-of-service redirect's plain record: the longest detail, with the store block.
   Notification: {
     isFromNotification: true,
@@ -64,6 +88,9 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#9b9b9b': 'the disabled look of the theme (steps not reached yet, disabled tiles)',
   '#ff8080': 'the "[必須]" mark, red at half opacity',
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
+  '#00aceb': "the theme's primary text on its primary box (the fare screen's discount status)",
+  '#878787':
+    "the normal badge of the kit (status badges of the label history and detail, the inquiry list's author badges)",
 };
 
 const AXE_RULES = [
@@ -348,12 +375,102 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'flow-close').click();
   await page.getByTestId('home-greeting').waitFor();
 
+  // A direct label registered and paid: fare, PIN, card entry, 3-D Secure and the 2-D code.
+  await writeDirectLabel(page);
+  await check.here();
+  await byTestId(page, 'bill-pay').click();
+  await byTestId(page, 'pay-pin').waitFor();
+  await check.here();
+  await byTestId(page, 'forgot-pin').click();
+  await byTestId(page, 'card-register').waitFor();
+  await check.here('from the PIN payment');
+  await byTestId(page, 'flow-close').click();
+  await byTestId(page, 'pay-pin').fill('1234');
+  await byTestId(page, 'pay-submit').click();
+  const challenge = await challengeFrame(page);
+  await check.here();
+  await challenge.click('button[value="ok"]');
+  await byTestId(page, 'issue-qr-code').waitFor();
+  await page.getByText('支払手続きが完了しました').waitFor({ state: 'hidden' });
+  await check.here();
+  await byTestId(page, 'issue-qr-code').click();
+  await byTestId(page, 'qr-code-image').waitFor();
+  await check.here();
+  await byTestId(page, 'flow-close').click();
+  await page.getByTestId('home-greeting').waitFor();
+  // The label history of both kinds, a detail, and the delivery status of each kind.
+  const home = ['Root', 'Drawer', 'TopStack', 'Top'];
+  await byTestId(page, 'home-tile-ShippingLabels').click();
+  await byTestId(page, 'label-row-L0001').waitFor();
+  await check.here();
+  await page.getByRole('tab', { name: '発送済' }).click();
+  await byTestId(page, 'label-row-L0008').waitFor();
+  await check.here();
+  await byTestId(page, 'label-row-L0008').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('sent');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-events').waitFor();
+  await check.here('sent');
+  await navigate(page, home);
+  await byTestId(page, 'home-tile-ReceivingLabels').click();
+  await byTestId(page, 'label-row-L1003').click();
+  await byTestId(page, 'label-main-action').waitFor();
+  await check.here('received');
+  await byTestId(page, 'label-main-action').click();
+  await byTestId(page, 'tracking-receive-base').waitFor();
+  await check.here('received');
+  await navigate(page, home);
+  await byTestId(page, 'home-greeting').waitFor();
+
   // The side menu over the home screen, and its logout entry.
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await page.getByTestId('drawer-entry-LogoutStack').waitFor();
   await check.here('side menu');
   await page.getByTestId('drawer-entry-LogoutStack').click();
   await byTestId(page, 'logout').waitFor();
+  await check.here();
+
+  // The guide menu: the FAQ, the inquiry threads, a new inquiry and the licence.
+  await byTestId(page, 'header-menu').click();
+  await page.getByTestId('drawer-entry-OthersStack').click();
+  await byTestId(page, 'others-menu').waitFor();
+  await check.here();
+  await byTestId(page, 'others-Faq').click();
+  await byTestId(page, 'faq-header').waitFor();
+  await check.here();
+  await byTestId(page, 'faq-category-C01').click();
+  await byTestId(page, 'faq-title-T0101').waitFor();
+  await check.here();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'others-Contacts').click();
+  await byTestId(page, 'contact-row-Q0002').waitFor();
+  await check.here();
+  await byTestId(page, 'contact-row-Q0002').click();
+  await byTestId(page, 'contact-summary').waitFor();
+  await check.here();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'contacts-create').click();
+  await byTestId(page, 'faq-notice').waitFor();
+  await check.here('before an inquiry');
+  await byTestId(page, 'faq-category-C01').click();
+  await byTestId(page, 'faq-notice').waitFor();
+  await check.here('before an inquiry');
+  await byTestId(page, 'contact-guide-create').click();
+  await byTestId(page, 'contact-category').waitFor();
+  await byTestId(page, 'contact-send').click();
+  await check.here('errors shown');
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byTestId(page, 'others-License').click();
+  await page
+    .frameLocator('[data-testid="license-page"] iframe')
+    .getByRole('heading')
+    .first()
+    .waitFor();
   await check.here();
 }
 

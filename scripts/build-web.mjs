@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { demoEnv } from './demo-env.mjs';
+import { writeLicensePages } from './licenses.mjs';
 import { bin, ROOT } from './lib/paths.mjs';
 import { runOrThrow } from './lib/processes.mjs';
 import { cardPublicKey } from './lib/server.mjs';
@@ -56,7 +57,12 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  // The licence screen's page, served beside the app.
+  writeLicensePages([join(resolve(outDir), LICENSE_PAGE)], projectRoot);
 }
+
+/** The licence page's path in the web build. */
+export const LICENSE_PAGE = 'license.html';
 
 /** The demo build for a stand-in server on `serverPort`. */
 export async function buildDemoWeb({ outDir, serverPort, extra = {} }) {

@@ -57,6 +57,12 @@ describe('layer boundaries', () => {
       true,
     ],
     [
+      'a screen area borrows a lent read-only block',
+      'src/screens/home/probe.ts',
+      "export * from '../places/BaseInfo';",
+      false,
+    ],
+    [
       'a screen imports the navigator tree',
       'src/screens/label/probe.ts',
       "export { SCREENS } from '../../app/screens';",

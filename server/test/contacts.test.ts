@@ -38,11 +38,12 @@ describe('RegisterContact', () => {
     const { contactId } = reply.json().result;
     const [first] = await threads();
     assert.equal(first.contactId, contactId);
-    assert.equal(first.message, '使い方を教えてください');
     assert.deepEqual(
-      first.list.map((m) => m.contactType),
-      ['FROM_USER'],
+      first.list.map((m) => [m.contactType, m.message]),
+      [['FROM_USER', '使い方を教えてください']],
     );
+    // The thread's own text is the app's reply box: it starts empty.
+    assert.equal(first.message, '');
   });
 
   test('with contactId the message joins that thread', async () => {
@@ -83,6 +84,7 @@ describe('GetQuestionList', () => {
     const link = new URL(categories[0].titles[0].link);
     const page = await app.inject({ method: 'GET', url: link.pathname });
     assert.equal(page.statusCode, 200);
+    assert.match(page.body, /ホーム画面の「あて名ラベル作成」から/);
   });
 
   test("links point at this server's own address, whatever Host the caller sends", async () => {

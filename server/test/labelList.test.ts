@@ -96,3 +96,23 @@ describe('GetLabelList paging', () => {
     assert.equal(errorOf(unpaged.body).errorCode, 'W100100');
   });
 });
+
+describe('the demo history', () => {
+  test('holds every status of both data types, and tracking events', async () => {
+    const items = (await allPages()).flatMap((p) => p.list);
+    const statuses = ['110', '120', '130', '140', '210', '220', '230', '810', '820', '830', '840'];
+    for (const dataType of ['SEND', 'RECEIVE']) {
+      const held = new Set(items.filter((i) => i.dataType === dataType).map((i) => i.statusLabel));
+      assert.deepEqual(
+        statuses.filter((status) => !held.has(status)),
+        [],
+        `${dataType} lacks these statuses`,
+      );
+    }
+    const reply = await app.inject({
+      method: 'GET',
+      url: endpoint('GetDeliveryStatus', { token, labelHeaderId: 'L0007' }),
+    });
+    assert.ok(reply.json().result.length > 0);
+  });
+});

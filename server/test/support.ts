@@ -72,3 +72,36 @@ export function errorOf(body: string): { errorCode?: string; message?: string } 
   const parsed = JSON.parse(body);
   return { errorCode: parsed.errorCode, message: parsed.errorMessage?.defaultMessage };
 }
+
+/**
+ * Runs the stand-in issuer's 3-D Secure challenge for `md` as the app and the
+ * member would, and returns the result message of the carrier's page.
+ */
+export async function passChallenge(
+  app: FastifyInstance,
+  md: string,
+  answer: 'ok' | 'cancel' = 'ok',
+): Promise<Record<string, string>> {
+  const issuer = await app.inject({
+    method: 'POST',
+    url: '/3ds/acs',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      PaReq: 'PAREQ',
+      MD: md,
+      TermUrl: 'http://localhost/3ds/callback',
+    }).toString(),
+  });
+  const frames = [...issuer.body.matchAll(/<iframe id="3ds_[^"]*" src="([^"]*)"/g)];
+  const src = (frames.at(-1)?.[1] ?? '').replace(/&amp;/g, '&');
+  const challenge = await app.inject(new URL(src).pathname + new URL(src).search);
+  const id = /name="challenge" value="([^"]*)"/.exec(challenge.body)?.[1] ?? '';
+  const result = await app.inject({
+    method: 'POST',
+    url: '/3ds/callback',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ challenge: id, answer }).toString(),
+  });
+  const json = /JSON\.stringify\((.*)\);/.exec(result.body)?.[1] ?? '{}';
+  return JSON.parse(json);
+}

@@ -166,7 +166,7 @@ describe('flow stacks', () => {
     renderShell();
     await enterRoot();
     await run(() => openFlow(navigationRef, 'MakeLabelStack'));
-    await run(() => navigationRef.dispatch(StackActions.push('InputProductQr')));
+    await run(() => navigationRef.dispatch(StackActions.push('Addresses')));
     await run(() => navigationRef.dispatch(StackActions.push('ScanLabelQr')));
     expect(focusedRoute().name).toBe('ScanLabelQr');
 
@@ -317,8 +317,8 @@ describe('the discount part of the side menu', () => {
     expect(store.fetch).toHaveBeenCalledTimes(1);
 
     store.fetch.mockRejectedValueOnce(new Error('offline'));
-    await run(() => openFlow(navigationRef, 'QRCodeStack'));
-    await run(() => closeFlow(navigationRef, 'QRCodeStack'));
+    await run(() => openFlow(navigationRef, 'InputCardStack'));
+    await run(() => closeFlow(navigationRef, 'InputCardStack'));
     await settle();
     expect(store.fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('5')).toBeTruthy();

@@ -2,14 +2,29 @@
 // build fetches this module when a flow is first needed (see rootFlows.web.ts).
 import type { ComponentType } from 'react';
 
+import { BillScreen } from '../screens/label/BillScreen';
 import { ConfirmLabelScreen } from '../screens/label/ConfirmLabelScreen';
+import { InputCardScreen } from '../screens/label/InputCardScreen';
 import { InputConsigneeScreen } from '../screens/label/InputConsigneeScreen';
+import { InputProductQrScreen } from '../screens/label/InputProductQrScreen';
 import { InputProductScreen } from '../screens/label/InputProductScreen';
 import { InputShipperScreen } from '../screens/label/InputShipperScreen';
+import { PayScreen } from '../screens/label/PayScreen';
+import { QRCodeScreen } from '../screens/label/QRCodeScreen';
+import { Secure3DSScreen } from '../screens/label/Secure3DSScreen';
+import { ScanLabelQrScreen } from '../screens/label/ScanLabelQrScreen';
 import { SelectLabelTypeScreen } from '../screens/label/SelectLabelTypeScreen';
+import { SelectQRCodeScreen } from '../screens/label/SelectQRCodeScreen';
+import { AuthenticateScreen } from '../screens/places/AuthenticateScreen';
+import { ConfirmMyBaseScreen, CreatedMyBaseScreen } from '../screens/places/ConfirmMyBaseScreen';
+import { ConfirmReceiveBaseScreen } from '../screens/places/ConfirmReceiveBaseScreen';
+import { CreatedReceiveBaseScreen } from '../screens/places/CreatedReceiveBaseScreen';
 import { InputAddressScreen } from '../screens/places/InputAddressScreen';
+import { InputTelephoneScreen } from '../screens/places/InputTelephoneScreen';
 import { MapASP } from '../screens/places/MapASP';
+import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateScreen';
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
+import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import type { FlowParamLists, FlowStackName } from './routes';
 import { SCREENS } from './screens';
@@ -17,6 +32,12 @@ import { emptyHeaderPart } from './sharedHeader';
 
 const S = {
   ...SCREENS,
+  InputCard: InputCardScreen,
+  Secure3DS: Secure3DSScreen,
+  Bill: BillScreen,
+  Pay: PayScreen,
+  SelectQRCode: SelectQRCodeScreen,
+  QRCode: QRCodeScreen,
   SelectLabelType: SelectLabelTypeScreen,
   InputShipper: InputShipperScreen,
   InputConsignee: InputConsigneeScreen,
@@ -25,6 +46,16 @@ const S = {
   MapASP,
   SelectAddress: SelectAddressScreen,
   InputAddress: InputAddressScreen,
+  SelectBaseMedia: SelectBaseMediaScreen,
+  ConfirmMyBase: ConfirmMyBaseScreen,
+  ConfirmReceiveBase: ConfirmReceiveBaseScreen,
+  CreatedMyBase: CreatedMyBaseScreen,
+  CreatedReceiveBase: CreatedReceiveBaseScreen,
+  InputTelephone: InputTelephoneScreen,
+  Authenticate: AuthenticateScreen,
+  RejectAuthenticate: RejectAuthenticateScreen,
+  InputProductQr: InputProductQrScreen,
+  ScanLabelQr: ScanLabelQrScreen,
 };
 
 /** The flow stacks of `Root`, each opened and closed under its own name. */

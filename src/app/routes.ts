@@ -1,6 +1,7 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationAction, NavigatorScreenParams } from '@react-navigation/native';
 
 import type Address from '../models/Address';
+import type Authentication from '../models/Authentication';
 import type { AddressField, PostalNode } from '../models/Address';
 import type Base from '../models/Base';
 import type { ContactThread } from '../models/Contacts';
@@ -185,6 +186,15 @@ export type LabelFlowParams = {
   onBackPress?: () => unknown;
 };
 
+/** Set when the scanner is opened from the label-kind choice, inside the label flow. */
+export type ScanLabelQrParams = { fromSelectLabelType?: boolean } | undefined;
+
+export type InputProductQrParams = {
+  label: LabelParam;
+  /** Put in by the discard guard for the header's close button. */
+  onBackPress?: () => unknown;
+};
+
 export type SelectLabelTypeParams = { shipper?: Address; consignee?: Address } | undefined;
 
 export type SelectRequestMediaParams = { label?: LabelParam; consigneeName?: string } | undefined;
@@ -212,14 +222,44 @@ export type LoginStackParamList = {
 
 export type PolicyStackParamList = { Policy: Open; WebView: WebViewParams };
 
-export type InputCardStackParamList = { InputCard: Open; Secure3DS: Open };
+/** The label being paid; the payment and 2-D code screens read it once. */
+export type PaymentParams = { label: LabelParam };
+
+export type Secure3DSParams = {
+  /** The issuer's address (`tds2Url` of the card verification). */
+  url?: string;
+  md?: string;
+  paReq?: string;
+  /** Gets the parsed result message; not awaited. */
+  onCallback?: (result: unknown) => void;
+};
+
+export type InputCardParams =
+  | {
+      /** After registering, pay `label` now. */
+      fromMakeLabel?: boolean;
+      label?: LabelParam;
+      /** Re-payment of unpaid fares. */
+      unPaid?: boolean;
+      /** Show the card's alert box. */
+      alert?: boolean;
+      /** Dispatched after a registration without `fromMakeLabel`. */
+      action?: NavigationAction;
+    }
+  | undefined;
+
+export type InputCardStackParamList = { InputCard: InputCardParams; Secure3DS: Secure3DSParams };
 
 export type InputAddressStackParamList = {
   InputAddress: { address?: Address } | undefined;
   QvSelectView: QvSelectViewParams;
 };
 
-export type PaymentStackParamList = { Bill: Open; Pay: Open; Secure3DS: Open };
+export type PaymentStackParamList = {
+  Bill: PaymentParams;
+  Pay: PaymentParams;
+  Secure3DS: Secure3DSParams;
+};
 
 export type MakeLabelStackParamList = {
   SelectLabelType: SelectLabelTypeParams;
@@ -231,34 +271,48 @@ export type MakeLabelStackParamList = {
   Addresses: AddressesParams;
   MapASP: MapASPParams;
   WebView: WebViewParams;
-  InputProductQr: Open;
-  ScanLabelQr: Open;
+  InputProductQr: InputProductQrParams;
+  ScanLabelQr: ScanLabelQrParams;
 };
 
-export type ScanLabelQrStackParamList = { ScanLabelQr: Open };
+export type ScanLabelQrStackParamList = { ScanLabelQr: ScanLabelQrParams };
 
 export type SelectRequestStackParamList = {
   SelectRequestMedia: SelectRequestMediaParams;
 };
 
+export type SelectBaseMediaParams = { label?: LabelParam; isMyBase?: boolean } | undefined;
+
+/** The saved places: pick mode with a label, browse and edit mode without. */
+export type BasesParams = { label?: LabelParam; removable?: boolean } | undefined;
+
+export type BaseParams = { base: Base; isDataMigration?: boolean };
+
+export type ConfirmReceiveBaseParams = {
+  label: LabelParam;
+  /** Absent when the receiver entered a delivery address. */
+  base?: Base;
+  isDataMigration?: boolean;
+};
+
 export type InputBaseStackParamList = {
-  SelectBaseMedia: { label: LabelParam } | undefined;
+  SelectBaseMedia: SelectBaseMediaParams;
   MapASP: MapASPParams;
-  Bases: Open;
-  ConfirmMyBase: { base: Base } | undefined;
-  ConfirmReceiveBase: { base?: Base; label?: LabelParam } | undefined;
-  CreatedMyBase: Open;
-  CreatedReceiveBase: { base?: Base | null; label?: LabelParam } | undefined;
+  Bases: BasesParams;
+  ConfirmMyBase: { base: Base };
+  ConfirmReceiveBase: ConfirmReceiveBaseParams;
+  CreatedMyBase: { base: Base };
+  CreatedReceiveBase: { base?: Base; label: LabelParam };
   InputConsignee: LabelFlowParams;
   QvSelectView: QvSelectViewParams;
 };
 
-export type QRCodeStackParamList = { SelectQRCode: Open; QRCode: Open };
+export type QRCodeStackParamList = { SelectQRCode: PaymentParams; QRCode: PaymentParams };
 
 export type AuthenticateStackParamList = {
   InputTelephone: { labelHeaderId?: string; isRedirectInputBase?: boolean } | undefined;
-  Authenticate: Open;
-  RejectAuthenticate: Open;
+  Authenticate: { authenticate: Authentication; isRedirectInputBase?: boolean };
+  RejectAuthenticate: { authenticate: Authentication };
 };
 
 export type SelectAddressStackParamList = { SelectAddress: SelectAddressParams };
@@ -272,8 +326,8 @@ export type TopStackParamList = {
   Top: Open;
   Addresses: AddressesParams;
   Address: AddressParams;
-  Bases: Open;
-  Base: Open;
+  Bases: BasesParams;
+  Base: BaseParams;
   Notifications: NotificationsParams;
   Notification: NotificationDetailParams;
   Tasks: Open;
@@ -284,7 +338,7 @@ export type TopStackParamList = {
   TransferDataPolicy: Open;
   Label: { label: LabelParam };
   SelectRequestMedia: SelectRequestMediaParams;
-  Tracking: Open;
+  Tracking: { label: LabelParam; isTracked?: boolean };
   WebView: WebViewParams;
 };
 
@@ -307,8 +361,8 @@ export type SettingStackParamList = {
 
 export type OthersStackParamList = {
   Others: Open;
-  Faqs: Open;
-  FaqCategories: Open;
+  Faqs: { categoryId: string; isContact?: boolean };
+  FaqCategories: { isContact?: boolean } | undefined;
   Contact: { contact?: ContactParam } | undefined;
   Contacts: Open;
   CreateContact: Open;

@@ -1,19 +1,31 @@
 import { BiometricScreen } from '../screens/account/BiometricScreen';
 import { CardScreen } from '../screens/account/CardScreen';
+import { ContactScreen } from '../screens/account/ContactScreen';
+import { ContactsScreen } from '../screens/account/ContactsScreen';
+import { CreateContactScreen } from '../screens/account/CreateContactScreen';
+import { FaqCategoriesScreen } from '../screens/account/FaqCategoriesScreen';
+import { FaqsScreen } from '../screens/account/FaqsScreen';
+import { LicenseScreen } from '../screens/account/LicenseScreen';
 import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { OthersScreen } from '../screens/account/OthersScreen';
 import { PushSettingScreen } from '../screens/account/PushSettingScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { UnsubscriptionScreen } from '../screens/account/UnsubscriptionScreen';
 import { UserScreen } from '../screens/account/UserScreen';
+import { LabelsReceiveScreen, LabelsSendScreen } from '../screens/home/createLabelsTabNavigator';
+import { LabelScreen } from '../screens/home/LabelScreen';
 import { NotificationScreen } from '../screens/home/NotificationScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { TasksScreen } from '../screens/home/TasksScreen';
+import { TrackingScreen } from '../screens/home/TrackingScreen';
 import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
 import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
 import { SelectRequestMediaScreen } from '../screens/label/SelectRequestMediaScreen';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
 import { IntroductionScreen } from '../start/IntroductionScreen';
 import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
@@ -46,6 +58,12 @@ type NavigatorRoute =
 
 /** Screens only flow stacks show: they are in ./flowStacks, which the web build fetches late. */
 export type FlowOnlyRoute =
+  | 'InputCard'
+  | 'Secure3DS'
+  | 'Bill'
+  | 'Pay'
+  | 'SelectQRCode'
+  | 'QRCode'
   | 'SelectLabelType'
   | 'InputShipper'
   | 'InputConsignee'
@@ -53,7 +71,17 @@ export type FlowOnlyRoute =
   | 'ConfirmLabel'
   | 'MapASP'
   | 'SelectAddress'
-  | 'InputAddress';
+  | 'InputAddress'
+  | 'SelectBaseMedia'
+  | 'ConfirmMyBase'
+  | 'ConfirmReceiveBase'
+  | 'CreatedMyBase'
+  | 'CreatedReceiveBase'
+  | 'InputTelephone'
+  | 'Authenticate'
+  | 'RejectAuthenticate'
+  | 'InputProductQr'
+  | 'ScanLabelQr';
 
 /**
  * The screen of each route that shows one. Routes whose screens come with a
@@ -65,49 +93,33 @@ export const SCREENS = {
   Policy: PolicyScreen,
   WebView: WebViewScreen,
   QvSelectView: QvSelectViewScreen,
-  InputCard: later('InputCard'),
-  Secure3DS: later('Secure3DS'),
-  Bill: later('Bill'),
-  Pay: later('Pay'),
   Addresses: AddressesScreen,
   Address: AddressScreen,
-  InputProductQr: later('InputProductQr'),
-  ScanLabelQr: later('ScanLabelQr'),
   SelectRequestMedia: SelectRequestMediaScreen,
-  SelectBaseMedia: later('受取場所選択'),
-  Bases: later('よりみち一覧'),
-  Base: later('Base'),
-  ConfirmMyBase: later('受取場所詳細'),
-  ConfirmReceiveBase: later('受取場所確認'),
-  CreatedMyBase: later('受取場所確認'),
-  CreatedReceiveBase: later('受取場所確認'),
-  SelectQRCode: later('SelectQRCode'),
-  QRCode: later('QRCode'),
-  InputTelephone: later('受取人認証'),
-  Authenticate: later('受取人認証'),
-  RejectAuthenticate: later('受取人認証'),
+  Bases: BasesScreen,
+  Base: BaseScreen,
   Notifications: NotificationsScreen,
   Notification: NotificationScreen,
   Tasks: TasksScreen,
-  LabelsSend: later('LabelsSend'),
-  LabelsReceive: later('LabelsReceive'),
+  LabelsSend: LabelsSendScreen,
+  LabelsReceive: LabelsReceiveScreen,
   TransferDataIntroduction: TransferDataIntroductionScreen,
   TransferDataCompleted: TransferDataCompletedScreen,
   TransferDataPolicy: TransferDataPolicyScreen,
-  Label: later('Label'),
-  Tracking: later('Tracking'),
+  Label: LabelScreen,
+  Tracking: TrackingScreen,
   Setting: SettingScreen,
   PushSetting: PushSettingScreen,
   Biometric: BiometricScreen,
   User: UserScreen,
   Card: CardScreen,
-  Others: later('Others', 'menu'),
-  Faqs: later('Faqs'),
-  FaqCategories: later('FaqCategories'),
-  Contact: later('Contact'),
-  Contacts: later('Contacts'),
-  CreateContact: later('CreateContact'),
-  License: later('License'),
+  Others: OthersScreen,
+  Faqs: FaqsScreen,
+  FaqCategories: FaqCategoriesScreen,
+  Contact: ContactScreen,
+  Contacts: ContactsScreen,
+  CreateContact: CreateContactScreen,
+  License: LicenseScreen,
   Unsubscription: UnsubscriptionScreen,
   Logout: LogoutScreen,
   // The home stack draws its own first screen (./TopStack).

@@ -16,6 +16,10 @@ export const DATE_TEXT_FORMATS = {
   dayWithWideWeekday: 'LL（ddd）',
   /** "2024年1月5日": the bounds named in date validation messages. */
   longDate: 'YYYY年M月D日',
+  /** "2024/01/05": the update date of a saved receiving place. */
+  shortDate: 'YYYY/MM/DD',
+  /** "2024年4月1日 09:05": the inquiry threads' dates. */
+  dateTime: 'LLL',
   /** ISO 8601 with the local offset, to the second: marks kept on the device. */
   isoLocal: 'YYYY-MM-DDTHH:mm:ssZ',
 } as const;

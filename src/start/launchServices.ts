@@ -1,7 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { openFlow } from '../app/navigation';
 import { navigationRef } from '../app/NavigationService';
+import { FLOW_STACKS, type FlowStackName } from '../app/routes';
 import { browserTestChannel } from '../platform/browserTestChannel';
 import type { NavigatorRoutes } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';
@@ -52,6 +54,22 @@ function nestedNavigate(route: string | readonly string[], params?: object) {
   return CommonActions.navigate(first ?? '', inner.length > 0 ? nested : params);
 }
 
+const isFlowStack = (name: string | undefined): name is FlowStackName =>
+  (FLOW_STACKS as readonly (string | undefined)[]).includes(name);
+
+/**
+ * The test entry's navigate. A flow stack of `Root` opens under its own key, as
+ * the app opens it, so that its close button and replacements find it.
+ */
+function testNavigate(route: string | readonly string[], params?: object): void {
+  const [first, flow, screen, ...deeper] = typeof route === 'string' ? [route] : route;
+  if (first === 'Root' && isFlowStack(flow) && deeper.length === 0) {
+    openFlow(navigationRef, flow, params as never, screen as never);
+    return;
+  }
+  navigationRef.dispatch(nestedNavigate(route, params));
+}
+
 function navigatorsOf(state: NavigatorState, path: readonly string[] = []): NavigatorRoutes[] {
   const found: NavigatorRoutes[] = [
     { path, routeNames: state.routeNames ?? state.routes.map((route) => route.name) },
@@ -75,7 +93,7 @@ export function useLaunchServices(): void {
     browserTestChannel.setNavigator({
       currentRoute: () =>
         navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
-      navigate: (route, params) => navigationRef.dispatch(nestedNavigate(route, params)),
+      navigate: testNavigate,
       routeTree: () => {
         const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
         return state ? navigatorsOf(state) : [];

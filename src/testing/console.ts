@@ -15,16 +15,19 @@ const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
  * Warnings every test may write. React Navigation checks the state after each
  * change and warns, with no option to turn it off outside production, when a
  * parameter is not plain data. These parameters carry a record or an action
- * by design: a label record (its dates inside), the send-base check still in
+ * by design: a label record or a saved place (their dates inside), an inquiry
+ * thread (the store's own object, dates inside), the send-base check still in
  * flight, the picker's and the address book's callbacks, the discard guard's
- * back handler, the home header's buttons and a notice record (its date
- * inside), which the notice detail is given. Any other path still fails.
+ * back handler, the home header's buttons, a notice record (its date inside),
+ * which the notice detail is given, the 3-D Secure screen's result handler and
+ * card entry's prepared way back (an action carrying the label). Any other
+ * path still fails.
  */
 const ACCEPTED: readonly { level: ConsoleLevel; match: RegExp }[] = [
   {
     level: 'warn',
     match:
-      /^Non-serializable values were found in the navigation state\. Check:\n\n[^\n]* > params(\.params)*\.(label(\.[\w.]+)?|notification(\.[\w.]+)?|isActiveSendBase|onPress|onSelect|onBackPress|onPressInfo|onPressTodo|onPressQr) \(/,
+      /^Non-serializable values were found in the navigation state\. Check:\n\n[^\n]* > params(\.params)*\.(label(\.[\w.]+)?|notification(\.[\w.]+)?|base(\.[\w.]+)?|contact(\.[\w.[\]]+)?|action\.[\w.]*\.label(\.[\w.]+)?|isActiveSendBase|onPress|onSelect|onBackPress|onPressInfo|onPressTodo|onPressQr|onCallback) \(/,
   },
   // The switch's Login holds the login stack, whose first screen is Login too.
   {

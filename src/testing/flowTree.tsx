@@ -22,6 +22,8 @@ import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } f
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
+import { BaseScreen } from '../screens/places/BaseScreen';
+import { BasesScreen } from '../screens/places/BasesScreen';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { settle } from './settle';
 
@@ -34,9 +36,15 @@ function probe(name: string) {
 }
 
 const TopStack = createStackOfDrawerNavigator<
-  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address'>
+  Pick<TopStackParamList, 'Top' | 'Addresses' | 'Address' | 'Bases' | 'Base'>
 >(
-  { Top: probe('Home'), Addresses: AddressesScreen, Address: AddressScreen },
+  {
+    Top: probe('Home'),
+    Addresses: AddressesScreen,
+    Address: AddressScreen,
+    Bases: BasesScreen,
+    Base: BaseScreen,
+  },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 const Root = createStackNavigator();

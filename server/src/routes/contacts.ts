@@ -1,4 +1,4 @@
-// Inquiries to the service office, as threads of messages, and the FAQ.
+// Inquiries to the service office, as threads of messages.
 import type { FastifyInstance } from 'fastify';
 
 import { JAPAN_FORMS } from '../japanDates';
@@ -97,37 +97,15 @@ function mayPost(thread: ContactThreadRecord): boolean {
   );
 }
 
-const FAQ = [
-  {
-    categoryId: 'C01',
-    category: 'あて名ラベルについて',
-    titles: [
-      { titleId: 'T0101', title: 'あて名ラベルはどうやって作りますか？' },
-      { titleId: 'T0102', title: '作成したあて名ラベルを削除できますか？' },
-    ],
-  },
-  {
-    categoryId: 'C02',
-    category: '運賃・お支払いについて',
-    titles: [
-      { titleId: 'T0201', title: '使えるクレジットカードは？' },
-      { titleId: 'T0202', title: '暗証番号を忘れたときは？' },
-    ],
-  },
-  {
-    categoryId: 'C03',
-    category: '受け取りについて',
-    titles: [{ titleId: 'T0301', title: '受取場所はどこから選べますか？' }],
-  },
-];
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default async function contactRoutes(app: FastifyInstance): Promise<void> {
   app.get('/GetContactList', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    return ok<'GetContactList'>(reply, { list: threadsOf(member.id) });
+    // A thread's own `message` is the app's reply box text: the list leaves it empty.
+    const list = threadsOf(member.id).map((thread) => ({ ...thread, message: '' }));
+    return ok<'GetContactList'>(reply, { list });
   });
 
   app.post('/RegisterContact', async (request, reply) => {
@@ -175,20 +153,5 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
     }
     thread.list.push(entry());
     return ok<'RegisterContact'>(reply, { contactId: thread.contactId });
-  });
-
-  app.get('/GetQuestionList', async (request, reply) => {
-    if (!requireToken(request, reply)) return reply;
-    const origin = app.ownOrigin();
-    return ok<'GetQuestionList'>(
-      reply,
-      FAQ.map((category) => ({
-        ...category,
-        titles: category.titles.map((title) => ({
-          ...title,
-          link: `${origin}/pages/faq-${title.titleId.toLowerCase()}`,
-        })),
-      })),
-    );
   });
 }

@@ -87,6 +87,11 @@ const config = state.area('initInfo', (): InitInfoConfig => ({
   omit: [],
 }));
 
+/** The member passed the receiver authentication (SMSAuth): GetInitInfo says so from now on. */
+export function markReceiverAuthenticated(): void {
+  config().auth = '0';
+}
+
 /** "YYYYMMDDHHmmss" in Japan time. */
 function japanDateTime(iso: string): string {
   return new Date(Date.parse(iso) + 9 * 3600 * 1000).toISOString().slice(0, 19).replace(/\D/g, '');

@@ -273,8 +273,8 @@ export type EndpointMap = {
   CheckStoreAvailable: Get<{ baseId: string }, { valid: Flag }>;
   GetMyStoreList: Get<NoQuery, { list: SavedPlaceRecord[] }>;
 
-  CreaterSMSAuthKey: Post<WireRecord, unknown>;
-  SMSAuth: Post<WireRecord, unknown>;
+  CreaterSMSAuthKey: Post<LabelQuery & { tel: string }, Done>;
+  SMSAuth: Post<LabelQuery & { pin: string }, Done>;
 
   /** Settings read key by key; the reply is checked for the keys the app needs. */
   GetInitInfo: Get<NoQuery, WireRecord>;

@@ -1,3 +1,4 @@
 export { convert, type Choice } from './convert';
 export { ListRow, type ListRowProps } from './ListRow';
 export { SelectList, type SelectListProps } from './SelectList';
+export { dragStartProps } from './dragStart';

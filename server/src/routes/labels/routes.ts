@@ -9,6 +9,7 @@ import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../proto
 import { testSwitches } from '../../testSwitches';
 import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
+import { takeAuthentication } from '../threeDSecure';
 import { JAPAN_FORMS, plainDate, slashDate } from '../../japanDates';
 import { deliveryPeriod, fareOf } from './fares';
 import { findStoredLabel, labels, storedOf } from './store';
@@ -297,6 +298,14 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     const found = labelOf(request, reply, body.labelHeaderId);
     if (!found) return reply;
     const { item } = found.stored;
+    if (body.cancelBaseReceiveFlag === '0') {
+      // The receiver asks the sender for a delivery to an address: the label waits as it was.
+      const isOwnChoice = item.dataType === 'RECEIVE' || item.selfSendFlag === '1';
+      if (!isOwnChoice || item.statusLabel !== LABEL_STATUS.requested)
+        return failLabel(reply, 'wrongState');
+      found.stored.isAddressAsked = true;
+      return ok<'RemanderReceptionPlaceRequest'>(reply, {});
+    }
     if (body.cancelBaseReceiveFlag !== '1') return failWith(reply, 400, 'badRequest');
     if (item.dataType !== 'RECEIVE' || item.statusLabel !== LABEL_STATUS.requested) {
       return failLabel(reply, 'wrongState');
@@ -339,7 +348,8 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
   );
   app.post(
     '/RequestLabel3DSRumina',
-    paymentRoute((body) => text(body.paRes) !== '' && text(body.md) !== ''),
+    // Only the PaRes that a finished challenge gave for this MD pays.
+    paymentRoute((body) => takeAuthentication(text(body.md), text(body.paRes))),
   );
 
   app.get('/PrintLabel', async (request, reply) => {

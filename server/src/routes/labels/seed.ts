@@ -1,5 +1,6 @@
 // The demo member's labels at start and after every reset: one label in each
-// state the app draws, sent and received.
+// status of both data types, sent and received, with handling events where
+// a parcel is under way.
 import { findPlace } from '../places';
 import { DEMO_MEMBER_ADDRESS } from '../addresses';
 import { plainDate, slashDate } from '../../japanDates';
@@ -281,6 +282,32 @@ export function seedLabels(): StoredLabel[] {
       statusLabel: S.unselectable,
       listDate: slashDate(-4),
     }),
+    seeded({
+      labelHeaderId: 'L0012',
+      delivDivCode: 'OFFICE',
+      dataType: 'SEND',
+      statusLabel: S.atPlace,
+      qvTrackingNo: '123456789067',
+      listDate: slashDate(-1),
+      receiveBase: findPlace('B1001002') ?? null,
+      tracking: [
+        event(-2, '1015', '引受', '千代田郵便局'),
+        event(-1, '0940', 'お届け先に到着', '上京郵便局'),
+      ],
+    }),
+    seeded({
+      labelHeaderId: 'L0013',
+      delivDivCode: 'NORMAL',
+      dataType: 'SEND',
+      statusLabel: S.returning,
+      qvTrackingNo: '123456789074',
+      listDate: slashDate(-8),
+      tracking: [
+        event(-9, '1130', '引受', '千代田郵便局'),
+        event(-2, '1600', '差出人へ返送', '上京郵便局'),
+      ],
+      chargeJ: { ...fareFor('060', true), change: '0', notIncomeFlag: '0', dueDate: slashDate(-9) },
+    }),
     // Received labels
     seeded({
       labelHeaderId: 'L1001',
@@ -348,6 +375,57 @@ export function seedLabels(): StoredLabel[] {
       listDate: slashDate(-1),
       receiveBase: findPlace('B1001001') ?? null,
       tracking: [event(-1, '1605', '引受', '大阪中央郵便局')],
+    }),
+    seeded({
+      labelHeaderId: 'L1007',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.notRequested,
+      listDate: slashDate(0),
+    }),
+    seeded({
+      labelHeaderId: 'L1008',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.unshipped,
+      listDate: slashDate(-2),
+      receiveBase: findPlace('B1001002') ?? null,
+    }),
+    seeded({
+      labelHeaderId: 'L1009',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.returning,
+      qvTrackingNo: '223456789059',
+      listDate: slashDate(-3),
+      receiveBase: findPlace('B1001002') ?? null,
+      tracking: [
+        event(-4, '1000', '引受', '大阪中央郵便局'),
+        event(-1, '1700', '保管期限切れ返送', '上京郵便局'),
+      ],
+    }),
+    seeded({
+      labelHeaderId: 'L1010',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.returned,
+      qvTrackingNo: '223456789066',
+      listDate: slashDate(-12),
+      receiveBase: findPlace('B1001001') ?? null,
+    }),
+    seeded({
+      labelHeaderId: 'L1011',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.expired,
+      listDate: slashDate(-9),
+    }),
+    seeded({
+      labelHeaderId: 'L1012',
+      delivDivCode: 'OFFICE',
+      dataType: 'RECEIVE',
+      statusLabel: S.unselectable,
+      listDate: slashDate(-5),
     }),
   ];
 }

@@ -14,6 +14,8 @@ export type StoredLabel = {
   linkCode?: string;
   /** The parcel was handed in since the member last looked: CheckHikiuke answers "1" once. */
   isHandInPending?: boolean;
+  /** The receiver asked the sender to send to an address instead (RemanderReceptionPlaceRequest "0"). */
+  isAddressAsked?: boolean;
 };
 
 export const LABEL_STATUS = {

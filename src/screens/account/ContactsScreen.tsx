@@ -1,0 +1,72 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { OthersStackParamList } from '../../app/routes';
+import ContactStore from '../../models/Contacts';
+import { useAlert } from '../../ui/alert';
+import { t } from '../../ui/i18n';
+import { ContactsView } from './ContactsView';
+
+export type ContactsScreenProps = StackScreenProps<OthersStackParamList, 'Contacts'>;
+
+/** The member's inquiry threads; a new inquiry starts from the FAQ. */
+export function ContactsScreen({ navigation }: ContactsScreenProps) {
+  const [contacts, setContacts] = useState(() => ContactStore.getField());
+  const [isLoading, setIsLoading] = useState(true);
+  const { onCheckError } = useAlert({ setIsLoading });
+  // Until the first load has succeeded, coming back here reads nothing.
+  const hasLoaded = useRef(false);
+
+  useEffect(() => {
+    let isShown = true;
+    ContactStore.fetch().then(
+      () => {
+        if (!isShown) return;
+        setContacts(ContactStore.getField());
+        setIsLoading(false);
+        hasLoaded.current = true;
+      },
+      (error: unknown) => {
+        if (isShown) onCheckError(error);
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+    // Loaded once, when the screen is made; the sending screens fetch the store themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasLoaded.current) return;
+      setContacts(ContactStore.getField());
+      setIsLoading(false);
+    }, []),
+  );
+
+  const onDetail = (contactId: string) => {
+    if (isLoading || !contactId) return;
+    const contact = ContactStore.getByContactId(contactId);
+    if (contact) navigation.push('Contact', { contact });
+  };
+
+  const onCreate = () => {
+    if (isLoading) return;
+    navigation.push('FaqCategories', { isContact: true });
+  };
+
+  return (
+    <ContactsView
+      contacts={contacts}
+      isLoading={isLoading}
+      onDetail={onDetail}
+      onCreate={onCreate}
+    />
+  );
+}
+
+ContactsScreen.navigationOptions = { title: t('お問い合わせ') };
+
+export default ContactsScreen;

@@ -1,0 +1,187 @@
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { ScrollView, View } from 'react-native';
+
+import { replaceKeyed } from '../../app/navigation';
+import type { MakeLabelStackParamList } from '../../app/routes';
+import { emptyHeaderPart } from '../../app/sharedHeader';
+import Base from '../../models/Base';
+import InitInfo from '../../models/InitInfo';
+import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
+import { useAlert, useBusy } from '../../ui/alert';
+import { BackPressHandler } from '../../ui/header/BackPressHandler';
+import { t } from '../../ui/i18n';
+import { useDiscardGuard } from './discardGuard';
+import { InputProductQrView, type InputProductQrSelectKey } from './InputProductQrView';
+import { discardCloseButton } from './labelFlowHeader';
+import { startSendBaseCheck } from './sendBaseCheck';
+
+export type InputProductQrScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProductQr'>;
+
+type Errors = Partial<Record<string, string>>;
+
+/** Errors this screen has fields for; any other sends the label to the full parcel step. */
+const OWN_FIELDS: readonly string[] = ['size', 'sendBase'];
+
+/**
+ * After a scan that gave a valid label: the size, which the code may lack,
+ * and the hand-in place, which starts from the remembered one.
+ */
+export function InputProductQrScreen({ navigation, route }: InputProductQrScreenProps) {
+  const { label } = route.params;
+  const product = label.getProduct();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [errors, setErrors] = useState<Errors>({});
+  const { isLoading, setIsLoading, isBusy } = useBusy();
+  const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
+
+  const scrollView = useRef<ScrollTarget | null>(null);
+  const fieldViews = useRef(new Map<string, Measurable>());
+  const pendingScroll = useRef<Errors | null>(null);
+
+  useEffect(() => {
+    const found = pendingScroll.current;
+    if (!found) return;
+    pendingScroll.current = null;
+    Validator.scrollToError(scrollView.current, fieldViews.current, found);
+  }, [errors]);
+
+  // The hardware back key asks too: there is no step to go back to.
+  useDiscardGuard(navigation, true);
+
+  useEffect(() => {
+    let isMounted = true;
+    const checkRemembered = async () => {
+      setIsLoading(true);
+      const place = label.getSendBase();
+      const isActive = place ? await place.asyncIsActive() : false;
+      if (isActive) await label.fetchDeliveryPeriod();
+      // A place chosen on the map meanwhile stays whatever this check said.
+      else if (label.getSendBase() === place) label.setSendBase(Base.getInputInstance());
+      if (!isMounted) return;
+      setIsLoading(false);
+      redraw();
+    };
+    void checkRemembered();
+    return () => {
+      isMounted = false;
+    };
+    // Once, for the place the label came with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleSelectSendBase = async (place: Base) => {
+    label.setSendBase(place);
+    setIsLoading(true);
+    redraw();
+    await label.fetchDeliveryPeriod();
+    setIsLoading(false);
+    redraw();
+  };
+
+  const onSelect = (key: InputProductQrSelectKey) => {
+    if (isBusy()) return;
+    if (key === 'size') {
+      navigation.navigate('QvSelectView', {
+        title: t('予定サイズ'),
+        data: product.getSizeCandidate(false),
+        onPress: (code: string) => {
+          if (isBusy()) return;
+          product.setSize(code);
+          redraw();
+        },
+      });
+      return;
+    }
+    navigation.navigate('MapASP', {
+      url: InitInfo.generateAspUrl({ isSend: true }),
+      title: t('発送予定場所選択'),
+      onSelect: (place: Base) => void handleSelectSendBase(place),
+    });
+  };
+
+  const handleNext = () => {
+    // The confirmation arms its own question. The route is replaced by its own
+    // key: opened as the first screen of a new label flow it has a generated one.
+    BackPressHandler.removeEventListener();
+    replaceKeyed(navigation, route.key, 'ConfirmLabel', { label });
+  };
+
+  const onNext = () => {
+    if (isBusy()) return;
+    const found: Errors = product.validateAll();
+    const placeMessage = (label.getSendBase() ?? Base.getInputInstance()).validate('baseId');
+    if (placeMessage) found.sendBase = placeMessage;
+
+    if (Object.keys(found).some((key) => !OWN_FIELDS.includes(key))) {
+      // A date or band the period now rules out: the full parcel step shows every field.
+      replaceKeyed(navigation, route.key, 'InputProduct', {
+        label,
+        isActiveSendBase: startSendBaseCheck(label),
+      });
+      return;
+    }
+    if (Object.keys(found).length > 0) {
+      pendingScroll.current = found;
+      setErrors(found);
+      return;
+    }
+    setErrors({});
+    if (label.getConsignee().isExceptionArea() && product.hasScheduledDeliveryDate()) {
+      handleAlert({
+        visible: true,
+        title: t('注意'),
+        message: t('例外地域が含まれているため、希望日に届かない場合があります。'),
+        buttonText1: t('キャンセル'),
+        buttonText2: t('OK'),
+        buttonOnPress1: onAlertPress(),
+        buttonOnPress2: onAlertPress(handleNext),
+      });
+      return;
+    }
+    handleNext();
+  };
+
+  const onViewRef = useCallback(
+    (view: ScrollView | null) => {
+      if (isBusy()) return;
+      scrollView.current = (view as unknown as ScrollTarget | null) ?? null;
+    },
+    [isBusy],
+  );
+
+  const onRef = useCallback(
+    (key: string, view: View | null) => {
+      if (isBusy() || !view || fieldViews.current.has(key)) return;
+      fieldViews.current.set(key, view as unknown as Measurable);
+    },
+    [isBusy],
+  );
+
+  const view = label.getField();
+  return (
+    <InputProductQrView
+      product={view.product}
+      sendBase={view.sendBase ?? Base.getInputInstance().getField()}
+      errors={errors}
+      isLoading={isLoading}
+      onSelect={onSelect}
+      onNext={onNext}
+      onViewRef={onViewRef}
+      onRef={onRef}
+    />
+  );
+}
+
+InputProductQrScreen.navigationOptions = ({
+  route,
+}: {
+  route: RouteProp<MakeLabelStackParamList, 'InputProductQr'>;
+}): StackNavigationOptions => ({
+  title: t('QRコードを読んで作成'),
+  headerLeft: emptyHeaderPart,
+  headerRight: discardCloseButton(route),
+});
+
+export default InputProductQrScreen;

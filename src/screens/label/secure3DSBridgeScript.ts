@@ -1,0 +1,20 @@
+/**
+ * The script the phone's web view runs in every page of the 3-D Secure
+ * exchange: the first window message of the load from one of `origins` goes to
+ * the app as text; later ones, and those of other sites, are not heard.
+ */
+export function secure3DSBridgeScript(origins: readonly string[]): string {
+  return `(function () {
+  if (window.__qv3dsBridge) return;
+  window.__qv3dsBridge = true;
+  var origins = ${JSON.stringify(origins)};
+  var isFirst = true;
+  window.addEventListener('message', function (event) {
+    if (!isFirst || origins.indexOf(event.origin) < 0) return;
+    isFirst = false;
+    var data = event.data;
+    window.ReactNativeWebView.postMessage(typeof data === 'string' ? data : JSON.stringify(data));
+  });
+})();
+true;`;
+}

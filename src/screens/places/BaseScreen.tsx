@@ -1,0 +1,56 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import type { TopStackParamList } from '../../app/routes';
+import Base from '../../models/Base';
+import InitInfo from '../../models/InitInfo';
+import MyStores from '../../models/MyStores';
+import { useAlert, useBusy } from '../../ui/alert';
+import { t } from '../../ui/i18n';
+import { BaseDetailView } from './BaseView';
+import { baseOf } from './labelParam';
+
+export type BaseScreenProps = StackScreenProps<TopStackParamList, 'Base'>;
+
+/** A saved receiving place of the list; deleting it returns to the list. */
+export function BaseScreen({ navigation, route }: BaseScreenProps) {
+  const [base] = useState(() => baseOf(route.params.base) ?? Base.getInputInstance());
+  const [isDeletable] = useState(
+    () => !route.params.isDataMigration && !InitInfo.isAfterMigrationControlDate2(),
+  );
+  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
+  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+
+  const deletePlace = () =>
+    runBusy(async () => {
+      await base.delete();
+      await MyStores.fetch();
+      navigation.goBack();
+    }, onCheckError);
+
+  const onDelete = () => {
+    if (isBusy()) return;
+    handleAlert({
+      visible: true,
+      title: t('注意'),
+      message: t('\n本当に削除しますか？\n'),
+      buttonText1: t('キャンセル'),
+      buttonText2: t('OK'),
+      buttonOnPress1: onAlertPress(),
+      buttonOnPress2: onAlertPress(() => void deletePlace()),
+    });
+  };
+
+  return (
+    <BaseDetailView
+      base={base.getField()}
+      isLoading={isLoading}
+      isDeletable={isDeletable}
+      onDelete={onDelete}
+    />
+  );
+}
+
+BaseScreen.navigationOptions = () => ({ title: t('受取場所詳細') });
+
+export default BaseScreen;
