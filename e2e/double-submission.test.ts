@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, byText, logIn, shown } from './appSession';
 import { appTest, serverState } from './harness';
+import { challengeFrame, writeDirectLabel } from './paymentSession';
 import { tally } from './tally';
 
 /** Counts the app's requests to each endpoint. */
@@ -159,6 +160,64 @@ describe('a double press sends one request', () => {
     const flags = (await state()).memberData.pushFlags.M0001 ?? {};
     assert.equal(await fare.isChecked(), flags.notification4 === '1');
   });
+
+  appTest('sending an inquiry, then a reply in its thread', async ({ page }) => {
+    const sent = countRequests(page);
+    await logIn(page);
+    await byTestId(page, 'header-menu').click();
+    await byTestId(page, 'drawer-entry-OthersStack').click();
+    await byTestId(page, 'others-Contacts').click();
+    await byTestId(page, 'contacts-create').click();
+    await byTestId(page, 'contact-guide-create').click();
+    await byTestId(page, 'contact-category').click();
+    await byText(page, 'その他').click();
+    await byTestId(page, 'contact-message').fill('二度押しの確認です');
+    await byTestId(page, 'contact-send').click();
+    await pressTwice(byText(page, 'OK'));
+    const rows = page.locator('[data-testid^="contact-row-"]').filter({ visible: true });
+    await rows.first().waitFor();
+    await settle(page);
+    assert.equal(sent('RegisterContact'), 1);
+
+    await rows.first().click();
+    await byTestId(page, 'contact-summary').waitFor();
+    await byTestId(page, 'contact-message').fill('もう一度');
+    await byTestId(page, 'contact-send').click();
+    await pressTwice(byText(page, 'OK'));
+    await page.getByTestId('contact-response-message').filter({ visible: true }).nth(1).waitFor();
+    await settle(page);
+    assert.equal(sent('RegisterContact'), 2);
+    assert.equal(
+      await page.getByTestId('contact-response-message').filter({ visible: true }).count(),
+      2,
+    );
+  });
+
+  appTest(
+    'paying a label with the PIN, issuing its 2-D code',
+    async ({ page }) => {
+      const sent = countRequests(page);
+      await logIn(page);
+      await writeDirectLabel(page);
+
+      await pressTwice(byTestId(page, 'bill-pay'));
+      await byTestId(page, 'pay-pin').fill('1234');
+      await pressTwice(byTestId(page, 'pay-submit'));
+      const challenge = await challengeFrame(page);
+      assert.equal(sent('VerificateCardRumina'), 1);
+      await challenge.click('button[value="ok"]');
+      await byText(page, '支払手続きが完了しました').waitFor();
+      await settle(page);
+      assert.equal(sent('RequestLabel3DSRumina'), 1);
+
+      await byText(page, '発送用２次元コードを発行します。').waitFor();
+      await pressTwice(byTestId(page, 'issue-qr-code'));
+      await byTestId(page, 'qr-code-image').waitFor();
+      await settle(page);
+      assert.equal(sent('PrintLabel'), 1);
+    },
+    { timeout: 120_000 },
+  );
 
   appTest('withdrawing', async ({ page }) => {
     const sent = countRequests(page);

@@ -121,7 +121,7 @@ export const TEST_CARDS: readonly { number: string; securityCode: string }[] = [
   { number: '5555555555554444', securityCode: '123' },
   { number: '4012888888881881', securityCode: '123' },
 ];
-export const TEST_PINS: readonly string[] = [];
+export const TEST_PINS: readonly string[] = ['1234', '2468'];
 
 // Request body fields whose values are secrets of their own.
 const SECRET_BODY_KEYS = new Set(['password', 'cardNo', 'cardNumber', 'instanceId', 'pushToken']);
