@@ -17,6 +17,7 @@ import {
   serverState,
   type ServerFault,
 } from './harness';
+import { challengeFrame, writeDirectLabel } from './paymentSession';
 import { tally } from './tally';
 
 /** Sets a fault on the stand-in server and counts it for the run's summary. */
@@ -570,4 +571,150 @@ describe('a server that does not answer, past the time limit', () => {
     await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
     assert.equal(await byTestId(page, 'address-zipcode').inputValue(), '6028064');
   });
+});
+
+describe('the payment road against a failing server', () => {
+  type PayFault = Omit<ServerFault, 'endpoint' | 'times'>;
+  const MODES: { name: string; fault: PayFault }[] = [
+    { name: 'a 500 with a code', fault: { status: 500, errorCode: 'E500' } },
+    { name: 'an HTML page', fault: { mode: 'html' } },
+    { name: 'no answer', fault: { mode: 'hang' } },
+  ];
+
+  /** Any dialog the failure brings: the error dialog, or an alert with its one button. */
+  async function closeFailureDialog(page: Page): Promise<void> {
+    const dialog = shown(
+      page
+        .getByTestId('error-modal-button')
+        .or(page.getByTestId('alert-dialog-button-1'))
+        .or(page.getByTestId('native-alert').getByRole('button')),
+    );
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.click();
+  }
+
+  async function payWithPin(page: Page): Promise<void> {
+    await byTestId(page, 'pay-pin').fill('1234');
+    await byTestId(page, 'pay-submit').click();
+  }
+
+  async function completeChallenge(page: Page): Promise<void> {
+    await (await challengeFrame(page)).click('button[value="ok"]');
+    await byText(page, '発送用２次元コードを発行します。').waitFor();
+  }
+
+  type Step = {
+    endpoint: string;
+    /** From a registered label on its fare screen up to the press that meets the fault. */
+    before(page: Page): Promise<void>;
+    press(page: Page): Promise<void>;
+    /** After the dialog: the member goes on to the end of the road. */
+    goOn(page: Page): Promise<void>;
+  };
+  const STEPS: Step[] = [
+    {
+      endpoint: 'CalcurateFare',
+      before: async () => undefined,
+      press: async () => undefined,
+      goOn: async (page) => {
+        await byTestId(page, 'label-detail').waitFor();
+      },
+    },
+    {
+      endpoint: 'VerificateCardRumina',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+      },
+      press: payWithPin,
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: '3ds/acs',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+      },
+      press: payWithPin,
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: 'RequestLabel3DSRumina',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+        await payWithPin(page);
+        await challengeFrame(page);
+      },
+      press: async (page) => {
+        await (await challengeFrame(page)).click('button[value="ok"]');
+      },
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: 'PrintLabel',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+      press: async (page) => {
+        await byTestId(page, 'issue-qr-code').click();
+      },
+      // The code screen again, or the label detail, which offers it.
+      goOn: async (page) => {
+        const issue = byTestId(page, 'issue-qr-code');
+        const detail = byText(page, '2次元コード表示');
+        await issue.or(detail).first().waitFor();
+        if (await detail.isVisible()) await detail.click();
+        await issue.click();
+        // The browser holds the same address again until it gives up on an unanswered one.
+        await byTestId(page, 'qr-code-image').waitFor({ timeout: 40_000 });
+      },
+    },
+  ];
+
+  for (const step of STEPS) {
+    for (const { name, fault } of MODES) {
+      appTest(
+        `${step.endpoint}, ${name}: a dialog, the member goes on, one label paid once`,
+        async ({ page }) => {
+          const isHang = fault.mode === 'hang';
+          if (isHang) await page.clock.install();
+          const payments = countRequests(page, 'RequestLabel3DSRumina');
+          await logIn(page);
+          const before = await storedLabelCount();
+          if (step.endpoint === 'CalcurateFare') {
+            await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
+            await writeDirectLabel(page, { waitForFare: false });
+          } else {
+            await writeDirectLabel(page);
+            await step.before(page);
+            await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
+            await step.press(page);
+          }
+          if (isHang) {
+            await page.waitForTimeout(500);
+            await page.clock.fastForward(61_000);
+          }
+          await closeFailureDialog(page);
+          await step.goOn(page);
+          assert.equal(await storedLabelCount(), before + 1, 'a duplicate label');
+          // The faulted request never reached the payment; at most one other did.
+          const faulted = step.endpoint === 'RequestLabel3DSRumina' ? 1 : 0;
+          assert.ok(payments() <= faulted + 1, `${payments()} payment requests`);
+        },
+        { timeout: 150_000 },
+      );
+    }
+  }
 });
