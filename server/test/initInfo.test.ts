@@ -13,7 +13,17 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function initInfo(): Promise<Record<string, any>> {
+/** The reply's keys these tests read; the rest stays unknown. */
+type InitInfoReply = Record<string, unknown> & {
+  userAttr: Record<string, unknown>;
+  defaultDepartureStore: Record<string, unknown>;
+  corpIdInfo: { pattern: string; corpId: string }[];
+  publicKeyHash: string;
+  ngWord: string[];
+  dataMigrationReceiveTime: string;
+};
+
+async function initInfo(): Promise<InitInfoReply> {
   const reply = await app.inject(endpoint('GetInitInfo', { token }));
   assert.equal(reply.statusCode, 200);
   return reply.json().result;
@@ -38,12 +48,12 @@ describe('GetInitInfo', () => {
       assert.ok(result[key] !== undefined && result[key] !== '', key);
     }
     assert.deepEqual(
-      result.corpIdInfo.map((item: { pattern: string }) => item.pattern),
+      result.corpIdInfo.map((item) => item.pattern),
       ['1', '2', '3', '4', '5', '6', '7', '8'],
     );
-    assert.equal(new Set(result.corpIdInfo.map((item: { corpId: string }) => item.corpId)).size, 8);
+    assert.equal(new Set(result.corpIdInfo.map((item) => item.corpId)).size, 8);
     assert.match(result.publicKeyHash, /^[0-9a-f]{64}$/);
-    assert.ok(result.ngWord.some((word: string) => /[.(]/.test(word)));
+    assert.ok(result.ngWord.some((word) => /[.(]/.test(word)));
     assert.equal(result.userAttr.postNo, '1000001');
     assert.equal(result.defaultDepartureStore.divCode, '1001');
   });

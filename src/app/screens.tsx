@@ -31,7 +31,6 @@ import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
 import { QvSelectViewScreen } from './QvSelectView';
 import { WebViewScreen } from './WebViewScreen';
-import { createPlaceholderScreen as later } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 type NavigatorRoute =
@@ -83,10 +82,7 @@ export type FlowOnlyRoute =
   | 'InputProductQr'
   | 'ScanLabelQr';
 
-/**
- * The screen of each route that shows one. Routes whose screens come with a
- * later part of the app show their title until that part puts its screen here.
- */
+/** The screen of each route that shows one. */
 export const SCREENS = {
   Login: LoginScreen,
   Introduction: IntroductionScreen,

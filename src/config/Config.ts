@@ -50,8 +50,6 @@ const read = {
 
 export type ConfigKey = keyof typeof read;
 
-export const CONFIG_KEYS = Object.keys(read) as ConfigKey[];
-
 /** The configured value, or the empty text when the build did not set it. */
 export function getConfig(key: ConfigKey): string {
   return read[key]() ?? '';

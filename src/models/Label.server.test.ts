@@ -15,11 +15,14 @@ beforeEach(async () => {
   await loginDemoMember();
 });
 
-type StoredItem = Record<string, any> & { labelHeaderId: string };
+type StoredItem = Record<string, unknown> & {
+  labelHeaderId: string;
+  product: Record<string, unknown>;
+};
 
 async function storedItem(id: string): Promise<StoredItem | undefined> {
   const state = await server().state();
-  return state.labels.byMember.M0001.map((stored: { item: StoredItem }) => stored.item).find(
+  return state.labels.byMember.M0001.map((stored) => stored.item as StoredItem).find(
     (item: StoredItem) => item.labelHeaderId === id,
   );
 }

@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 async function demoBook(): Promise<Record<string, string>[]> {
-  return (await control('GET', '/__state')).addresses.byMember.M0001;
+  return (await server().state()).addresses.byMember.M0001 as Record<string, string>[];
 }
 
 describe('init info of the demo member', () => {
@@ -136,8 +136,8 @@ describe('saved receiving places', () => {
       zipcode: '1830055',
     });
     await place.register();
-    const saved = (await control('GET', '/__state')).myStores.byMember.M0001;
-    expect(saved.find((s: Record<string, string>) => s.baseId === 'B1001002')).toMatchObject({
+    const saved = (await server().state()).myStores.byMember.M0001;
+    expect(saved.find((s) => s.baseId === 'B1001002')).toMatchObject({
       storeName: '府中郵便局',
       divName: '郵便局',
       postNo: '1830055',

@@ -9,7 +9,7 @@ import { notificationsPermissionFake } from '../platform/__fakes__/Notifications
 import { NotificationsPermissionModule } from '../platform/NotificationsPermissionModule';
 import { SplashScreen } from '../platform/SplashScreen';
 import { Storage } from '../platform/Storage';
-import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
+import { endpointsOf, fault, ok, stubCarrier } from '../testing/carrier';
 import {
   DEMO,
   held,

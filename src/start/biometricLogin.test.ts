@@ -5,7 +5,7 @@ import { faceIdPermissionFake } from '../platform/__fakes__/FaceIDPermissionModu
 import { keychainFake } from '../platform/__fakes__/Keychain';
 import { KEYCHAIN_CANCELLED, Keychain } from '../platform/Keychain';
 import { Storage } from '../platform/Storage';
-import { ok, stubCarrier } from './__fakes__/carrier';
+import { ok, stubCarrier } from '../testing/carrier';
 import {
   DEMO,
   makeLogin,

@@ -4,7 +4,7 @@ import CardStore from '../models/Card';
 import NotificationStore from '../models/NotificationStore';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import { Storage } from '../platform/Storage';
-import { endpointsOf, fault, ok, stubCarrier } from './__fakes__/carrier';
+import { endpointsOf, fault, ok, stubCarrier } from '../testing/carrier';
 import { makeLogin, MEMBER_STORES, setUpLoginTests } from './__fakes__/loginHarness';
 import { DeepLinkService } from './DeepLinkService';
 import { PushNotificationService } from './PushNotificationService';

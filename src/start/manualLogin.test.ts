@@ -4,7 +4,7 @@ import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModu
 import { faceIdPermissionFake } from '../platform/__fakes__/FaceIDPermissionModule';
 import { keychainFake } from '../platform/__fakes__/Keychain';
 import { Storage } from '../platform/Storage';
-import { fault, ok, stubCarrier, type SentCall } from './__fakes__/carrier';
+import { fault, ok, stubCarrier, type SentCall } from '../testing/carrier';
 import {
   DEMO,
   makeLogin,

@@ -16,13 +16,16 @@ const START_LIMIT_MS = 30_000;
 
 export const DEMO_MEMBER = { mailAddress: 'demo@example.com', password: 'Demo1234' } as const;
 
+/** What `GET /__state` dumps: each area's records by member id (and the area's other keys). */
+export type StandInState = Record<string, { byMember: Record<string, Record<string, unknown>[]> }>;
+
 export type StandInServer = {
   /** "http://127.0.0.1:N" */
   baseUrl: string;
   /** A loopback test route of the server (`/__state`, `/__reset`, `/__config`, ...), its JSON answer. */
-  control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<any>;
+  control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown>;
   /** The server's whole state, as `GET /__state` dumps it. */
-  state(): Promise<any>;
+  state(): Promise<StandInState>;
   /** Every area back to its seed. */
   reset(): Promise<void>;
   stop(): Promise<void>;
@@ -117,7 +120,11 @@ export async function startStandInServer(): Promise<StandInServer> {
     throw error;
   }
 
-  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
+  const control = async (
+    method: 'GET' | 'POST',
+    route: string,
+    body?: unknown,
+  ): Promise<unknown> => {
     const reply = await httpFetch(`${baseUrl}${route}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
@@ -129,7 +136,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   return {
     baseUrl,
     control,
-    state: () => control('GET', '/__state'),
+    state: async () => (await control('GET', '/__state')) as StandInState,
     reset: async () => {
       await control('POST', '/__reset', {});
     },

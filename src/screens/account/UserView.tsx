@@ -1,56 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getPrefectureName, type AddressField } from '../../models/Address';
+import { AddressSummary } from '../../ui/address/AddressSummary';
 import { t } from '../../ui/i18n';
 import { QvButton } from '../../ui/QvButton';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvMiddleText, QvSmallText } from '../../ui/QvText';
-import { Theme } from '../../ui/Theme';
 
 export type UserViewProps = { user: AddressField | null; onEdit(): void };
-
-const ADDRESS_PARTS = ['address2', 'address3', 'address4', 'address5'] as const;
-
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-/** The prefecture's name and the address parts; nothing without a prefecture. */
-export function memberAddress(user: AddressField): string {
-  const prefecture = getPrefectureName(user.prefecturesCode);
-  if (!prefecture) return '';
-  return prefecture + ADDRESS_PARTS.map((key) => user[key] ?? '').join('');
-}
-
-type Line = { caption: string; value: string | undefined; testID: string };
-
-/** A line for each field the record holds; an empty one shows "-". */
-function linesOf(user: AddressField): Line[] {
-  const lines: Line[] = [];
-  if (has(user, 'kana'))
-    lines.push({ caption: '名前（ふりがな）', value: user.kana, testID: 'kana' });
-  lines.push({ caption: '名前', value: user.name, testID: 'name' });
-  if (['zipcode', 'prefecturesCode', 'address2'].some((key) => has(user, key))) {
-    lines.push({ caption: '郵便番号', value: user.zipcode, testID: 'zipcode' });
-    lines.push({ caption: '住所', value: memberAddress(user), testID: 'address' });
-  }
-  if (has(user, 'telephone')) {
-    lines.push({ caption: '電話番号', value: user.telephone, testID: 'telephone' });
-  }
-  if (has(user, 'mail'))
-    lines.push({ caption: 'メールアドレス', value: user.mail, testID: 'mail' });
-  return lines;
-}
 
 export function UserView({ user, onEdit }: UserViewProps) {
   return (
     <QvScrollContainer testID="user">
       {user ? (
-        linesOf(user).map(({ caption, value, testID }) => (
-          <View key={testID} style={Theme.container.line}>
-            <QvMiddleText label={t(caption)} testID={`user-${testID}`}>
-              {value}
-            </QvMiddleText>
-          </View>
-        ))
+        <AddressSummary
+          address={user}
+          prefectureName={getPrefectureName(user.prefecturesCode)}
+          testID="user"
+        />
       ) : (
         <QvMiddleText testID="user-missing">
           {t('ユーザー情報を読み込めませんでした。ログインし直すと表示されます。')}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
-import Addresses from '../../models/Addresses';
+import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
 import { endpointsOf, fault, ok, stubCarrier, jsonReply } from '../../testing/carrier';
@@ -69,7 +69,7 @@ const noUnpaid = {
 beforeEach(() => {
   Session.setValue('session-token');
   Labels.reset();
-  Addresses.reset();
+  AddressBook.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -375,7 +375,7 @@ describe('register the address', () => {
       divCode: 'SENDTO',
     }));
     stubCarrier({}, { GetAddressList: { list: entries } });
-    await act(() => Addresses.fetch());
+    await act(() => AddressBook.fetch());
     await openLabel([wireLabel('L1', { statusLabel: '830' })]);
     await pressMenu('アドレス帳登録');
     expect(

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  type NavigationAction,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, type NavigationAction, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -12,15 +7,15 @@ import { goBackFrom, openFlow, replaceFlow } from '../../app/navigation';
 import type { TopStackParamList } from '../../app/routes';
 import { getConfig } from '../../config/Config';
 import Address from '../../models/Address';
-import Addresses from '../../models/Addresses';
+import AddressBook from '../../models/Addresses';
 import Base from '../../models/Base';
-import Card, { unpaidMessage } from '../../models/Card';
+import CardStore, { unpaidMessage } from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import Label, { type LabelView as LabelRecord } from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';
 import { Toast } from '../../platform/Toast';
-import { useAlert, useBusy } from '../../ui/alert';
+import { unpaidAlert, useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import {
   buildLabelActions,
@@ -163,22 +158,14 @@ export function LabelScreen({ navigation, route }: LabelScreenProps) {
   /** Fetches the card status; false (after a dialog) when unpaid fares or a failure stop the action. */
   const checkUnpaid = async (next: () => void): Promise<boolean> => {
     try {
-      await Card.fetch();
+      await CardStore.fetch();
     } catch (error) {
       onCheckError(error);
       return false;
     }
-    const card = Card.getField();
+    const card = CardStore.getField();
     if (Number(card.unpaidCount) > 0) {
-      handleAlert({
-        visible: true,
-        title: '',
-        message: unpaidMessage(card),
-        buttonText1: t('キャンセル'),
-        buttonOnPress1: onAlertPress(),
-        buttonText2: t('再決済のお手続き'),
-        buttonOnPress2: onAlertPress(next),
-      });
+      handleAlert(unpaidAlert(unpaidMessage(card), onAlertPress, next));
       return false;
     }
     return true;
@@ -283,7 +270,7 @@ export function LabelScreen({ navigation, route }: LabelScreenProps) {
     },
     onRegisterAddress: () => {
       if (isBusy()) return;
-      if (!Addresses.canRegister('SENDTO')) {
+      if (!AddressBook.canRegister('SENDTO')) {
         showLimit(
           t('登録件数が上限を超えているため、アドレス帳に新規追加をすることができません。'),
         );

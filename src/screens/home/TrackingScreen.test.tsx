@@ -4,7 +4,7 @@ import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
-import { endpointsOf, fault, ok, stubCarrier, jsonReply } from '../../testing/carrier';
+import { endpointsOf, fault, ok, stubCarrier } from '../../testing/carrier';
 import {
   homeRoutes,
   openHome,

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import { Session } from '../../api/Session';
+import type { NotificationItem } from '../../models/NotificationStore';
 import { Storage } from '../../platform/Storage';
 import { NOTIFICATION_REDIRECT_FLAG } from '../../start/PushNotificationService';
 import { endpointsOf, fault, noticeItem, stubCarrier } from '../../testing/carrier';
@@ -19,7 +20,7 @@ function recordingNavigation() {
 function topStackTarget(action: NavigationAction) {
   const drawer = action.payload as {
     name: string;
-    params: { screen: string; params: { screen: string; params: any } };
+    params: { screen: string; params: { screen: string; params: unknown } };
   };
   expect(drawer.name).toBe('Drawer');
   expect(drawer.params.screen).toBe('TopStack');
@@ -66,7 +67,8 @@ describe('stored notice redirect', () => {
     ]);
     const { screen, params } = topStackTarget(actions[0]);
     expect(screen).toBe('Notification');
-    expect(params.notification.getField().notificationId).toBe('N2');
+    const { notification } = params as { notification: NotificationItem };
+    expect(notification.getField().notificationId).toBe('N2');
   });
 
   test('an end-of-service record opens the newest such notice, the later one of equal times', async () => {

@@ -1,18 +1,9 @@
-import {
-  makeLabelInPlaceOfInputCard,
-  navigateInputCard,
-  openFlow,
-  type Dispatcher,
-} from '../../app/navigation';
-import Card, { unpaidMessage } from '../../models/Card';
-import type { ModalAlertRecord } from '../../ui/alert';
-import { t } from '../../ui/i18n';
+import { navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
+import CardStore, { unpaidMessage } from '../../models/Card';
+import { unpaidAlert, type ModalAlertRecord } from '../../ui/alert';
 
 /** The flows the home screen opens only once no fare is left unpaid. */
 export type GuardedFlow = 'MakeLabelStack' | 'ScanLabelQrStack';
-
-// Shared with the other screens that check for unpaid fares.
-export { makeLabelInPlaceOfInputCard, navigateInputCard, unpaidMessage };
 
 export type UnpaidCheckHelpers = {
   handleAlert(record: ModalAlertRecord): void;
@@ -29,22 +20,16 @@ export async function checkCanRegisterAndNavigate(
   helpers: UnpaidCheckHelpers,
 ): Promise<void> {
   try {
-    await Card.fetch();
+    await CardStore.fetch();
   } catch (error) {
     helpers.onCheckError(error, helpers.onErrorClosed);
     return;
   }
-  const card = Card.getField();
+  const card = CardStore.getField();
   if (Number(card.unpaidCount) > 0) {
-    helpers.handleAlert({
-      visible: true,
-      title: '',
-      message: unpaidMessage(card),
-      buttonText1: t('キャンセル'),
-      buttonOnPress1: helpers.onAlertPress(),
-      buttonText2: t('再決済のお手続き'),
-      buttonOnPress2: helpers.onAlertPress(() => navigateInputCard(navigation)),
-    });
+    helpers.handleAlert(
+      unpaidAlert(unpaidMessage(card), helpers.onAlertPress, () => navigateInputCard(navigation)),
+    );
     return;
   }
   openFlow(navigation, flow);

@@ -1,21 +1,14 @@
 import { useCallback } from 'react';
 
-import { openFlow, type Dispatcher } from '../../app/navigation';
-import type { QvSelectViewParams } from '../../app/routes';
+import { finishPostcodeLookup, type PickerDispatcher } from '../../app/navigation';
 import type Address from '../../models/Address';
 import type { LargeCustomerCandidate } from '../../models/Address';
-import { t } from '../../ui/i18n';
-import {
-  applyLookupResult,
-  largeCustomerAt,
-  lookUpPostcode,
-  type LookupResult,
-} from '../../models/postcodeLookup';
+import { applyLookupResult, lookUpPostcode, type LookupResult } from '../../models/postcodeLookup';
 
 type Errors = Record<string, string>;
 
 export type PostcodeLookupOptions = {
-  navigation: Dispatcher & { navigate(name: 'QvSelectView', params: QvSelectViewParams): void };
+  navigation: PickerDispatcher;
   /** The address being edited, read afresh at each step. */
   getAddress: () => Address;
   isLoading: boolean;
@@ -63,25 +56,7 @@ export function usePostcodeLookup({
     setErrors(({ zipcode: _cleared, ...rest }) => rest);
     await runBusy(async () => {
       const outcome = await lookUpPostcode(address);
-      if (outcome.kind === 'complete') {
-        apply(outcome.result);
-      } else if (outcome.kind === 'chooseLargeCustomer') {
-        const { candidates } = outcome;
-        navigation.navigate('QvSelectView', {
-          title: t('住所選択'),
-          data: candidates.map(({ key, value }) => ({ key, value })),
-          onPress: (key) => {
-            const candidate = largeCustomerAt(candidates, key);
-            if (candidate) apply(candidate);
-          },
-        });
-      } else {
-        openFlow(navigation, 'SelectAddressStack', {
-          candidates: outcome.candidates,
-          result: outcome.result,
-          onSelect: apply,
-        });
-      }
+      finishPostcodeLookup(navigation, outcome, apply);
     }, onCheckError);
   }, [apply, getAddress, isLoading, navigation, onCheckError, runBusy, setErrors]);
 

@@ -9,7 +9,7 @@ import AddressBook from '../../models/Addresses';
 import CardStore, { unpaidMessage } from '../../models/Card';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
-import { useAlert, useBusy, type AlertHelpers } from '../../ui/alert';
+import { unpaidAlert, useAlert, useBusy, type AlertHelpers } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { ICONS, type ActionMenuItem } from '../../ui/loading';
 import { divCodeOf } from './divCodeOf';
@@ -53,15 +53,9 @@ export async function createLabelFrom(
   if (!isChecked) return;
   const card = CardStore.getField();
   if (Number(card.unpaidCount) > 0) {
-    handleAlert({
-      visible: true,
-      title: '',
-      message: unpaidMessage(card),
-      buttonText1: t('キャンセル'),
-      buttonOnPress1: onAlertPress(),
-      buttonText2: t('再決済のお手続き'),
-      buttonOnPress2: onAlertPress(() => navigateInputCard(navigation)),
-    });
+    handleAlert(
+      unpaidAlert(unpaidMessage(card), onAlertPress, () => navigateInputCard(navigation)),
+    );
     return;
   }
   openFlow(

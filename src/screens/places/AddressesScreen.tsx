@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { goBackFrom, openFlow } from '../../app/navigation';
 import type { SettingStackParamList } from '../../app/routes';
@@ -12,8 +12,8 @@ import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
-import { QvHeaderButton } from '../../ui/QvButton';
 import { AddressesView } from './AddressesView';
+import { EditToggleButton } from './EditToggleButton';
 
 /** The address book, in the menu's stacks and the label flow; typed by the settings stack. */
 export type AddressesScreenProps = StackScreenProps<SettingStackParamList, 'Addresses'>;
@@ -56,14 +56,11 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
       title: DIV_CODE_TYPES[divCode],
       headerRight: hasEditButton
         ? () => (
-            // The header button keeps no spacing of its own: the room from the edge is given here.
-            <View style={styles.headerEdit}>
-              <QvHeaderButton
-                testID="addresses-edit"
-                title={removable ? t('完了') : t('編集')}
-                onPress={() => navigation.setParams({ removable: !removable })}
-              />
-            </View>
+            <EditToggleButton
+              testID="addresses-edit"
+              removable={removable}
+              onToggle={() => navigation.setParams({ removable: !removable })}
+            />
           )
         : emptyHeaderPart,
     });
@@ -146,5 +143,3 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
 }
 
 export default AddressesScreen;
-
-const styles = StyleSheet.create({ headerEdit: { paddingHorizontal: 12 } });

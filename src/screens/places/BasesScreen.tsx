@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { openFlow } from '../../app/navigation';
 import type { InputBaseStackParamList, TopStackParamList } from '../../app/routes';
@@ -12,8 +11,8 @@ import MyStores from '../../models/MyStores';
 import type { Corps } from '../../models/placeKinds';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
-import { QvHeaderButton } from '../../ui/QvButton';
 import { BasesView } from './BasesView';
+import { EditToggleButton } from './EditToggleButton';
 import { labelOf } from './labelParam';
 
 /** The saved places: in the home stack (browse, edit) and in the receiving-place flow (pick). */
@@ -47,13 +46,11 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
     navigation.setOptions({
       headerRight: hasEditButton
         ? () => (
-            <View style={styles.headerEdit}>
-              <QvHeaderButton
-                testID="bases-edit"
-                title={removable ? t('完了') : t('編集')}
-                onPress={() => navigation.setParams({ removable: !removable })}
-              />
-            </View>
+            <EditToggleButton
+              testID="bases-edit"
+              removable={removable}
+              onToggle={() => navigation.setParams({ removable: !removable })}
+            />
           )
         : emptyHeaderPart,
     });
@@ -118,7 +115,5 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
 }
 
 BasesScreen.navigationOptions = () => ({ title: t('よりみち一覧') });
-
-const styles = StyleSheet.create({ headerEdit: { paddingHorizontal: 12 } });
 
 export default BasesScreen;

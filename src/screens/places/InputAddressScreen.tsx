@@ -3,19 +3,14 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { closeFlow, openFlow } from '../../app/navigation';
+import { closeFlow, finishPostcodeLookup } from '../../app/navigation';
 import type { InputAddressStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Address, { DIV_CODE_TYPES, PREFECTURES } from '../../models/Address';
 import type { AddressKey, LargeCustomerCandidate } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
-import {
-  applyLookupResult,
-  largeCustomerAt,
-  lookUpPostcode,
-  type LookupResult,
-} from '../../models/postcodeLookup';
+import { applyLookupResult, lookUpPostcode, type LookupResult } from '../../models/postcodeLookup';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { useAlert, useBusy } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
@@ -137,25 +132,7 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
     setErrors((current) => withMessage(current, 'zipcode', null));
     void runBusy(async () => {
       const outcome = await lookUpPostcode(entry);
-      if (outcome.kind === 'complete') {
-        applyResult(outcome.result);
-      } else if (outcome.kind === 'chooseLargeCustomer') {
-        const { candidates } = outcome;
-        navigation.navigate('QvSelectView', {
-          title: t('住所選択'),
-          data: candidates.map(({ key, value }) => ({ key, value })),
-          onPress: (key) => {
-            const candidate = largeCustomerAt(candidates, key);
-            if (candidate) applyResult(candidate);
-          },
-        });
-      } else {
-        openFlow(navigation, 'SelectAddressStack', {
-          candidates: outcome.candidates,
-          result: outcome.result,
-          onSelect: applyResult,
-        });
-      }
+      finishPostcodeLookup(navigation, outcome, applyResult);
     }, onCheckError);
   };
 

@@ -2,7 +2,7 @@
 // alert spies, kept-login storage, and the nine member stores answering at once.
 import { Platform } from 'react-native';
 
-import { withTestConfig } from '../../api/__fakes__/server';
+import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import AddressBook from '../../models/Addresses';
 import CardStore from '../../models/Card';

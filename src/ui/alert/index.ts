@@ -29,4 +29,5 @@ export {
   type AlertHelpers,
 } from './alertHelpers';
 export { onCheckError, type ErrorAlerts } from './onCheckError';
+export { unpaidAlert } from './unpaidAlert';
 export { useBusy, type Busy } from './useBusy';

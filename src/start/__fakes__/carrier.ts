@@ -1,2 +1,0 @@
-// Moved to src/testing/carrier; kept while branches still import this path.
-export * from '../../testing/carrier';
