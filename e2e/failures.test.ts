@@ -17,6 +17,14 @@ import {
   serverState,
   type ServerFault,
 } from './harness';
+import { challengeFrame, writeDirectLabel } from './paymentSession';
+import { tally } from './tally';
+
+/** Sets a fault on the stand-in server and counts it for the run's summary. */
+async function failOnce(fault: ServerFault): Promise<void> {
+  tally('faultsTried');
+  await serverFault(fault);
+}
 
 const FALLBACK = '処理時にエラーが発生しました。しばらくたってからお試しください。';
 const SERVER_MESSAGE = 'サーバーでエラーが発生しました。しばらくたってからお試しください。';
@@ -93,7 +101,7 @@ describe('start-up and login against a failing server', () => {
   for (const { name, fault, text, after } of cases) {
     appTest(name, async ({ page }) => {
       await asReturningDevice(page);
-      await serverFault(fault);
+      await failOnce(fault);
       await openApp(page);
       await pressError(page, text);
       await after(page);
@@ -122,7 +130,7 @@ describe('the login press against a failing server', () => {
         await asReturningDevice(page);
         const logins = countRequests(page, 'LoginAuth');
         await openApp(page);
-        await serverFault(fault);
+        await failOnce(fault);
         await fillLogin(page);
         await page.getByTestId('login-button').click();
         await pressError(page, text);
@@ -145,7 +153,7 @@ describe('the login press against a failing server', () => {
     await asReturningDevice(page);
     const logins = countRequests(page, 'LoginAuth');
     await openApp(page);
-    await serverFault({ endpoint: 'LoginAuth', mode: 'hang' });
+    await failOnce({ endpoint: 'LoginAuth', mode: 'hang' });
     await fillLogin(page);
     await page.getByTestId('login-button').click();
     await byTestId(page, 'loading-overlay').waitFor();
@@ -162,7 +170,7 @@ describe('the login press against a failing server', () => {
   });
 
   appTest('a store that fails while logging in: Root all the same, no dialog', async ({ page }) => {
-    await serverFault({ endpoint: 'GetAddressList', mode: 'html' });
+    await failOnce({ endpoint: 'GetAddressList', mode: 'html' });
     await logIn(page);
     await noErrorDialog(page);
   });
@@ -195,7 +203,7 @@ describe('the login press against a failing server', () => {
       await page.getByTestId('login-button').click();
       await page.getByTestId('home-greeting').waitFor();
 
-      await serverFault(fault);
+      await failOnce(fault);
       await page.reload();
       await pressError(page, text, button);
       // Already on the login: its form shows, the ID filled in.
@@ -210,9 +218,56 @@ describe('the login press against a failing server', () => {
   }
 });
 
+describe('each store of the login failing once', () => {
+  // The nine stores the login loads together: whatever they answer, Root is entered plainly.
+  const STORES = [
+    'GetInitInfo',
+    'GetDiscountInfo',
+    'GetCardStatus',
+    'GetAddressList',
+    'GetLabelList',
+    'GetMyStoreList',
+    'GetMoguTanMsg',
+    'GetNotificationList',
+    'GetTaskList',
+  ];
+  const MODES: { name: string; fault: Omit<ServerFault, 'endpoint'> }[] = [
+    { name: 'a 500 with a code', fault: { status: 500, errorCode: 'E500' } },
+    { name: 'an HTML page', fault: { mode: 'html' } },
+    { name: 'no answer', fault: { mode: 'hang' } },
+  ];
+  for (const endpoint of STORES) {
+    for (const { name, fault } of MODES) {
+      appTest(
+        `${endpoint}, ${name}: Root without a dialog, and a label can be begun`,
+        async ({ page }) => {
+          const isHang = fault.mode === 'hang';
+          if (isHang) await page.clock.install();
+          await asReturningDevice(page);
+          await page.addInitScript(() => localStorage.setItem('isReadPolicy', 'true'));
+          await openApp(page);
+          await failOnce({ endpoint, ...fault, times: 1 });
+          await fillLogin(page);
+          await page.getByTestId('login-button').click();
+          if (isHang) {
+            await byTestId(page, 'loading-overlay').waitFor();
+            await page.clock.fastForward(61_000);
+          }
+          await page.getByTestId('home-greeting').waitFor();
+          await noErrorDialog(page);
+          await byTestId(page, 'home-tile-MakeLabel').click();
+          // The browser holds the tile's card check again until it gives up on the unanswered one.
+          await byTestId(page, 'label-type-normal').waitFor({ timeout: isHang ? 40_000 : 15_000 });
+        },
+        { timeout: 90_000 },
+      );
+    }
+  }
+});
+
 describe('the home screen against a failing server', () => {
   appTest('its failure check answering an HTML page shows the fallback text', async ({ page }) => {
-    await serverFault({ endpoint: 'GetFailureInfo', mode: 'html', times: 1 });
+    await failOnce({ endpoint: 'GetFailureInfo', mode: 'html', times: 1 });
     await logIn(page);
     await pressError(page, fallback());
     await byTestId(page, 'home-tile-MakeLabel').click();
@@ -220,7 +275,7 @@ describe('the home screen against a failing server', () => {
   });
 
   appTest('an authentication error on a focus check returns to the login', async ({ page }) => {
-    await serverFault({ endpoint: 'GetFailureInfo', status: 403, errorCode: 'W100102' });
+    await failOnce({ endpoint: 'GetFailureInfo', status: 403, errorCode: 'W100102' });
     await logIn(page);
     await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
     await page.getByTestId('login-button').waitFor();
@@ -254,7 +309,7 @@ describe('the label flow against a failing server', () => {
       await toConsignee(page);
       await byTestId(page, 'address-name').fill('山田 花子');
       await byTestId(page, 'address-zipcode').fill('6028064');
-      await serverFault(fault);
+      await failOnce(fault);
       await byText(page, '住所自動入力').click();
       await pressError(page, text);
       assert.equal(await byTestId(page, 'address-name').inputValue(), '山田 花子');
@@ -271,7 +326,7 @@ describe('the label flow against a failing server', () => {
       await byTestId(page, 'address-name').fill('山田 花子');
       await byTestId(page, 'address-zipcode').fill('6028064');
       await walkPostcodeCandidates(page);
-      await serverFault({ endpoint: 'GetDeliveryDate', mode: 'html' });
+      await failOnce({ endpoint: 'GetDeliveryDate', mode: 'html' });
       await byTestId(page, 'consignee-next').click();
       await byTestId(page, 'product-next').waitFor();
       await noErrorDialog(page);
@@ -339,7 +394,7 @@ describe('label registration against a failing server', () => {
       async ({ page }) => {
         await toConfirmation(page);
         const before = await storedLabelCount();
-        await serverFault(fault);
+        await failOnce(fault);
         await byTestId(page, 'register-final').click();
         await pressError(page, text);
         await byTestId(page, 'confirm-label').waitFor();
@@ -359,7 +414,7 @@ describe('label registration against a failing server', () => {
       await page.clock.install();
       const registrations = countRequests(page, 'RegisterLabel');
       await toConfirmation(page);
-      await serverFault({ endpoint: 'RegisterLabel', mode: 'hang' });
+      await failOnce({ endpoint: 'RegisterLabel', mode: 'hang' });
       await byTestId(page, 'register-final').click();
       await byTestId(page, 'loading-overlay').waitFor();
       await byTestId(page, 'register-final')
@@ -381,7 +436,7 @@ describe('more server calls of the built roads', () => {
     async ({ page }) => {
       await asReturningDevice(page);
       await openApp(page);
-      await serverFault({ endpoint: 'LoginAuth', status: 400, errorCode: 'W100105', times: 1 });
+      await failOnce({ endpoint: 'LoginAuth', status: 400, errorCode: 'W100105', times: 1 });
       await fillLogin(page);
       await page.getByTestId('login-button').click();
       await pressError(page, `${SERVER_MESSAGE}[W100105]`, 'ログインへ');
@@ -394,7 +449,7 @@ describe('more server calls of the built roads', () => {
     'the card check of the label tile failing: the dialog, then the tile again',
     async ({ page }) => {
       await logIn(page);
-      await serverFault({ endpoint: 'GetCardStatus', mode: 'html', times: 1 });
+      await failOnce({ endpoint: 'GetCardStatus', mode: 'html', times: 1 });
       await byTestId(page, 'home-tile-MakeLabel').click();
       await pressError(page, fallback());
       await byTestId(page, 'home-tile-MakeLabel').click();
@@ -410,7 +465,7 @@ describe('more server calls of the built roads', () => {
       await byTestId(page, 'address-name').fill('鈴木 一郎');
       await byTestId(page, 'address-zipcode').fill('6028064');
       await walkPostcodeCandidates(page);
-      await serverFault({ endpoint: 'RegisterAddress', mode: 'html', times: 1 });
+      await failOnce({ endpoint: 'RegisterAddress', mode: 'html', times: 1 });
       await byTestId(page, 'consignee-save').click();
       await pressError(page, fallback());
       assert.equal(await byTestId(page, 'address-name').inputValue(), '鈴木 一郎');
@@ -433,7 +488,7 @@ describe('more server calls of the built roads', () => {
           return null;
         };
       });
-      await serverFault({ endpoint: 'RequestConsigneeMessage', mode: 'html', times: 1 });
+      await failOnce({ endpoint: 'RequestConsigneeMessage', mode: 'html', times: 1 });
       await byTestId(page, 'channel-mail').click();
       await pressError(page, fallback());
       await byTestId(page, 'channel-mail').click();
@@ -450,7 +505,7 @@ describe('an authentication error inside the label flow', () => {
     'RegisterLabel refused: ログインへ leaves the flow for the login, which logs in afresh',
     async ({ page }) => {
       await toConfirmation(page);
-      await serverFault({ endpoint: 'RegisterLabel', status: 403, errorCode: 'W100102' });
+      await failOnce({ endpoint: 'RegisterLabel', status: 403, errorCode: 'W100102' });
       await byTestId(page, 'register-final').click();
       await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
       await page.getByTestId('login-button').waitFor();
@@ -467,7 +522,7 @@ describe('an authentication error inside the label flow', () => {
   appTest('the postcode lookup refused: ログインへ leads to the login', async ({ page }) => {
     await toConsignee(page);
     await byTestId(page, 'address-zipcode').fill('6028064');
-    await serverFault({ endpoint: 'GetPostalAddress', status: 403, errorCode: 'W100102' });
+    await failOnce({ endpoint: 'GetPostalAddress', status: 403, errorCode: 'W100102' });
     await byText(page, '住所自動入力').click();
     await pressError(page, `${SERVER_MESSAGE}[W100102]`, 'ログインへ');
     await page.getByTestId('login-button').waitFor();
@@ -480,7 +535,7 @@ describe('a server that does not answer, past the time limit', () => {
   appTest('GetMaintenance: the dialog after the limit, then the check again', async ({ page }) => {
     await page.clock.install();
     await asReturningDevice(page);
-    await serverFault({ endpoint: 'GetMaintenance', mode: 'hang', times: 1 });
+    await failOnce({ endpoint: 'GetMaintenance', mode: 'hang', times: 1 });
     await openApp(page);
     await byTestId(page, 'loading-overlay').waitFor();
     await page.clock.fastForward(61_000);
@@ -495,7 +550,7 @@ describe('a server that does not answer, past the time limit', () => {
   appTest('a store of the login: Root after the limit, without a dialog', async ({ page }) => {
     await page.clock.install();
     await asReturningDevice(page);
-    await serverFault({ endpoint: 'GetInitInfo', mode: 'hang', times: 1 });
+    await failOnce({ endpoint: 'GetInitInfo', mode: 'hang', times: 1 });
     await openApp(page);
     await fillLogin(page);
     await page.getByTestId('login-button').click();
@@ -508,7 +563,7 @@ describe('a server that does not answer, past the time limit', () => {
     await page.clock.install();
     await toConsignee(page);
     await byTestId(page, 'address-zipcode').fill('6028064');
-    await serverFault({ endpoint: 'GetPostalAddress', mode: 'hang', times: 1 });
+    await failOnce({ endpoint: 'GetPostalAddress', mode: 'hang', times: 1 });
     await byText(page, '住所自動入力').click();
     await byTestId(page, 'loading-overlay').waitFor();
     await page.clock.fastForward(61_000);
@@ -516,4 +571,150 @@ describe('a server that does not answer, past the time limit', () => {
     await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
     assert.equal(await byTestId(page, 'address-zipcode').inputValue(), '6028064');
   });
+});
+
+describe('the payment road against a failing server', () => {
+  type PayFault = Omit<ServerFault, 'endpoint' | 'times'>;
+  const MODES: { name: string; fault: PayFault }[] = [
+    { name: 'a 500 with a code', fault: { status: 500, errorCode: 'E500' } },
+    { name: 'an HTML page', fault: { mode: 'html' } },
+    { name: 'no answer', fault: { mode: 'hang' } },
+  ];
+
+  /** Any dialog the failure brings: the error dialog, or an alert with its one button. */
+  async function closeFailureDialog(page: Page): Promise<void> {
+    const dialog = shown(
+      page
+        .getByTestId('error-modal-button')
+        .or(page.getByTestId('alert-dialog-button-1'))
+        .or(page.getByTestId('native-alert').getByRole('button')),
+    );
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.click();
+  }
+
+  async function payWithPin(page: Page): Promise<void> {
+    await byTestId(page, 'pay-pin').fill('1234');
+    await byTestId(page, 'pay-submit').click();
+  }
+
+  async function completeChallenge(page: Page): Promise<void> {
+    await (await challengeFrame(page)).click('button[value="ok"]');
+    await byText(page, '発送用２次元コードを発行します。').waitFor();
+  }
+
+  type Step = {
+    endpoint: string;
+    /** From a registered label on its fare screen up to the press that meets the fault. */
+    before(page: Page): Promise<void>;
+    press(page: Page): Promise<void>;
+    /** After the dialog: the member goes on to the end of the road. */
+    goOn(page: Page): Promise<void>;
+  };
+  const STEPS: Step[] = [
+    {
+      endpoint: 'CalcurateFare',
+      before: async () => undefined,
+      press: async () => undefined,
+      goOn: async (page) => {
+        await byTestId(page, 'label-detail').waitFor();
+      },
+    },
+    {
+      endpoint: 'VerificateCardRumina',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+      },
+      press: payWithPin,
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: '3ds/acs',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+      },
+      press: payWithPin,
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: 'RequestLabel3DSRumina',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+        await payWithPin(page);
+        await challengeFrame(page);
+      },
+      press: async (page) => {
+        await (await challengeFrame(page)).click('button[value="ok"]');
+      },
+      goOn: async (page) => {
+        await byTestId(page, 'pay').waitFor();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+    },
+    {
+      endpoint: 'PrintLabel',
+      before: async (page) => {
+        await byTestId(page, 'bill-pay').click();
+        await payWithPin(page);
+        await completeChallenge(page);
+      },
+      press: async (page) => {
+        await byTestId(page, 'issue-qr-code').click();
+      },
+      // The code screen again, or the label detail, which offers it.
+      goOn: async (page) => {
+        const issue = byTestId(page, 'issue-qr-code');
+        const detail = byText(page, '2次元コード表示');
+        await issue.or(detail).first().waitFor();
+        if (await detail.isVisible()) await detail.click();
+        await issue.click();
+        // The browser holds the same address again until it gives up on an unanswered one.
+        await byTestId(page, 'qr-code-image').waitFor({ timeout: 40_000 });
+      },
+    },
+  ];
+
+  for (const step of STEPS) {
+    for (const { name, fault } of MODES) {
+      appTest(
+        `${step.endpoint}, ${name}: a dialog, the member goes on, one label paid once`,
+        async ({ page }) => {
+          const isHang = fault.mode === 'hang';
+          if (isHang) await page.clock.install();
+          const payments = countRequests(page, 'RequestLabel3DSRumina');
+          await logIn(page);
+          const before = await storedLabelCount();
+          if (step.endpoint === 'CalcurateFare') {
+            await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
+            await writeDirectLabel(page, { waitForFare: false });
+          } else {
+            await writeDirectLabel(page);
+            await step.before(page);
+            await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
+            await step.press(page);
+          }
+          if (isHang) {
+            await page.waitForTimeout(500);
+            await page.clock.fastForward(61_000);
+          }
+          await closeFailureDialog(page);
+          await step.goOn(page);
+          assert.equal(await storedLabelCount(), before + 1, 'a duplicate label');
+          // The faulted request never reached the payment; at most one other did.
+          const faulted = step.endpoint === 'RequestLabel3DSRumina' ? 1 : 0;
+          assert.ok(payments() <= faulted + 1, `${payments()} payment requests`);
+        },
+        { timeout: 150_000 },
+      );
+    }
+  }
 });

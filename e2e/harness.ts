@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { tally } from './tally';
 
 function required(name: string, env: NodeJS.ProcessEnv = process.env): string {
   const value = env[name];
@@ -110,18 +111,77 @@ export async function serverState(): Promise<Record<string, unknown>> {
 
 export type LogEntry = { level: string; text: string };
 
+/**
+ * Test cards and PINs the browser tests type: well-known test numbers of the
+ * card brands and the PINs of the payment tests.
+ */
+export const TEST_CARDS: readonly { number: string; securityCode: string }[] = [
+  { number: '4111111111111111', securityCode: '123' },
+  { number: '4242424242424242', securityCode: '123' },
+  { number: '5555555555554444', securityCode: '123' },
+  { number: '4012888888881881', securityCode: '123' },
+];
+export const TEST_PINS: readonly string[] = ['1234', '2468'];
+
+// Request body fields whose values are secrets of their own.
+const SECRET_BODY_KEYS = new Set(['password', 'cardNo', 'cardNumber', 'instanceId', 'pushToken']);
+
 /** Values that must never appear in anything the app logs. */
 export class Secrets {
   private readonly values = new Set<string>();
+  /** Card security codes and PINs: digits, found only where no digit stands beside them. */
+  private readonly shortDigits = new Set<string>();
 
   constructor() {
     const hash = createHash('sha256').update(DEMO_LOGIN.password).digest('hex');
     for (const value of [DEMO_LOGIN.password, hash, hash.toUpperCase()]) this.values.add(value);
+    for (const card of TEST_CARDS) this.addCard(card);
+    for (const pin of TEST_PINS) this.addDigits(pin);
   }
 
   add(value: unknown): void {
     // Short values would match by chance.
     if (typeof value === 'string' && value.length >= 8) this.values.add(value);
+  }
+
+  /** A card number (also as typed with spaces or hyphens) and its security code. */
+  addCard(card: { number: string; securityCode?: string }): void {
+    const digits = card.number.replace(/\D/g, '');
+    this.add(digits);
+    this.add(digits.replace(/(\d{4})(?=\d)/g, '$1 '));
+    this.add(digits.replace(/(\d{4})(?=\d)/g, '$1-'));
+    if (card.securityCode) this.addDigits(card.securityCode);
+  }
+
+  /** A PIN or security code. */
+  addDigits(value: unknown): void {
+    if (typeof value === 'string' && /^\d{3,}$/.test(value)) this.shortDigits.add(value);
+  }
+
+  /** Secrets the app itself sent in a request body: PINs, card data, push tokens, passwords. */
+  addFromRequestBody(body: unknown): void {
+    if (Array.isArray(body)) body.forEach((item) => this.addFromRequestBody(item));
+    else if (body && typeof body === 'object') {
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'pin' || key === 'securityCode') this.addDigits(value);
+        else if (SECRET_BODY_KEYS.has(key)) this.add(value);
+        else this.addFromRequestBody(value);
+      }
+    }
+  }
+
+  get size(): number {
+    return this.values.size + this.shortDigits.size;
+  }
+
+  /** `text` with every secret masked; the same text when it holds none. */
+  mask(text: string): string {
+    let masked = text;
+    for (const secret of this.values) masked = masked.split(secret).join('<secret>');
+    for (const digits of this.shortDigits) {
+      masked = masked.replace(new RegExp(`(?<!\\d)${digits}(?!\\d)`, 'g'), '<secret>');
+    }
+    return masked;
   }
 
   /** Collects every `token` field of a reply body. */
@@ -139,8 +199,7 @@ export class Secrets {
   leaks(entries: readonly LogEntry[]): string[] {
     const found: string[] = [];
     for (const entry of entries) {
-      let masked = entry.text;
-      for (const secret of this.values) masked = masked.split(secret).join('<secret>');
+      const masked = this.mask(entry.text);
       if (masked !== entry.text) found.push(`[${entry.level}] ${masked}`);
     }
     return found;
@@ -183,6 +242,73 @@ const CAPTURE_CONSOLE = `(() => {
     };
   }
 })();`;
+
+/**
+ * Everything the app keeps in web storage, one entry per value: localStorage,
+ * sessionStorage and every IndexedDB record (the encrypted storage's sealed
+ * values are in localStorage; its key is a CryptoKey that never leaves).
+ */
+async function webStorageOf(context: BrowserContext): Promise<LogEntry[]> {
+  const page = context.pages().find((open) => open.url().startsWith(APP_URL));
+  if (!page) return [];
+  const scan = () =>
+    page.evaluate(async () => {
+      const found: { level: string; text: string }[] = [];
+      const show = (value: unknown) => {
+        try {
+          return JSON.stringify(value, (_key, v: unknown) =>
+            typeof CryptoKey !== 'undefined' && v instanceof CryptoKey ? '[CryptoKey]' : v,
+          );
+        } catch {
+          return String(value);
+        }
+      };
+      for (const [name, storage] of [
+        ['localStorage', localStorage],
+        ['sessionStorage', sessionStorage],
+      ] as const) {
+        for (let i = 0; i < storage.length; i += 1) {
+          const key = storage.key(i) ?? '';
+          found.push({ level: `${name} ${key}`, text: `${key}=${storage.getItem(key) ?? ''}` });
+        }
+      }
+      const databases =
+        typeof indexedDB.databases === 'function' ? await indexedDB.databases() : [];
+      for (const { name } of databases) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const [keys, values] = await Promise.all(
+            [store.getAllKeys(), store.getAll()].map(
+              (request) =>
+                new Promise<unknown[]>((resolve, reject) => {
+                  request.onsuccess = () => resolve(request.result as unknown[]);
+                  request.onerror = () => reject(request.error);
+                }),
+            ),
+          );
+          (values ?? []).forEach((value, index) =>
+            found.push({
+              level: `IndexedDB ${name}/${storeName}`,
+              text: `${show(keys?.[index])}=${show(value)}`,
+            }),
+          );
+        }
+        db.close();
+      }
+      return found;
+    });
+  // A test may end while its page is still loading: scan once it has loaded.
+  return scan().catch(async () => {
+    await page.waitForLoadState('load').catch(() => undefined);
+    return scan();
+  });
+}
 
 /**
  * The browser's own report of a failed load: expected for the server's faults
@@ -251,6 +377,11 @@ export async function newAppContext(
   page.on('request', (request) => {
     if (request.url().startsWith(SERVER_URL)) {
       secrets.add(new URL(request.url()).searchParams.get('token'));
+      try {
+        secrets.addFromRequestBody(JSON.parse(request.postData() ?? 'null'));
+      } catch {
+        // a form post (the card token request) carries only encrypted data
+      }
     }
   });
   page.on('response', (response) => {
@@ -284,6 +415,10 @@ export async function newAppContext(
         .filter((entry) => !allowed.some((pattern) => pattern.test(entry.text)))
         .map((entry) => `${entry.level}: ${entry.text}`);
       problems.push(...secrets.leaks(logs).map((leak) => `secret logged: ${leak}`));
+      const stored = await webStorageOf(context);
+      problems.push(...secrets.leaks(stored).map((leak) => `secret stored in the clear: ${leak}`));
+      tally('secretsSearched', secrets.size);
+      tally('placesScanned', logs.length + stored.length);
       await context.close();
       return problems;
     },

@@ -65,6 +65,31 @@ function sweepBuilds(keep) {
   }
 }
 
+const TALLY_LINES = [
+  [
+    'secretsSearched',
+    'placesScanned',
+    'secrets: {0} secrets searched in {1} log lines and storage entries',
+  ],
+  ['faultsTried', null, 'faults on the main road: {0} tried'],
+  ['doublePresses', null, 'double submission: {0} double presses tried'],
+];
+
+/** Sums the counts the test files left and prints one line for each. */
+function printTally(dir) {
+  if (!existsSync(dir)) return;
+  const sums = {};
+  for (const name of readdirSync(dir)) {
+    const counts = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    for (const [key, value] of Object.entries(counts)) sums[key] = (sums[key] ?? 0) + value;
+  }
+  rmSync(dir, { recursive: true, force: true });
+  for (const [first, second, text] of TALLY_LINES) {
+    if (sums[first] === undefined) continue;
+    console.log(text.replace('{0}', String(sums[first])).replace('{1}', String(sums[second] ?? 0)));
+  }
+}
+
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const previous = skipBuild ? lastBuild() : undefined;
@@ -94,10 +119,12 @@ async function main() {
   app = await startStaticServer({ root: join(BUILDS, dir), port: 0 });
   console.log(`app ${app.url}, stand-in server ${server.url}`);
 
+  const tallyDir = join(ARTIFACTS, `tally-${process.pid}`);
   let code = 1;
   try {
     code = await runNodeTests(files.length > 0 ? files : findTestFiles('e2e'), {
       ...process.env,
+      QV_E2E_TALLY: tallyDir,
       QV_E2E_APP_URL: app.url,
       QV_E2E_SERVER_URL: server.url,
       QV_E2E_ARTIFACTS: ARTIFACTS,
@@ -105,6 +132,7 @@ async function main() {
     });
     return code;
   } finally {
+    printTally(tallyDir);
     await app.close();
     await server.stop();
     if (code === 0) rmSync(logFile, { force: true });

@@ -121,6 +121,19 @@ describe('reply mapping', () => {
       { errorCode: 'W1' },
       { kind: MalformedReplyError },
     ],
+    // A record that String() cannot turn into text.
+    [
+      '400 with a record as its code',
+      400,
+      { ...message('x'), errorCode: { toString: {} } },
+      generic,
+    ],
+    [
+      '400 with a record as its message is malformed',
+      400,
+      { errorCode: 'W1', errorMessage: { defaultMessage: { toString: {} } } },
+      { kind: MalformedReplyError },
+    ],
   ];
 
   test.each(rows)('%s', (_name, status, body, expected) => {

@@ -85,17 +85,22 @@ function genericFailure(): CustomError {
   return new CustomError('-1', t(GENERIC_FAILURE_TEXT));
 }
 
-function errorCodeOf(body: unknown): string {
-  const code = isRecord(body) ? body.errorCode : undefined;
-  return code === undefined || code === null ? '' : String(code);
+/** A wire value as text; undefined for a list or record, which `String` may even throw on. */
+function wireText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object' || typeof value === 'function') return undefined;
+  return String(value);
 }
 
-/** The server's message text, or undefined when the reply has no `errorMessage`. */
+function errorCodeOf(body: unknown): string {
+  return (isRecord(body) ? wireText(body.errorCode) : '') ?? '';
+}
+
+/** The server's message text, or undefined when the reply has no readable `errorMessage`. */
 function errorMessageOf(body: unknown): string | undefined {
   const errorMessage = isRecord(body) ? body.errorMessage : undefined;
   if (!isRecord(errorMessage)) return undefined;
-  const text = errorMessage.defaultMessage;
-  return text === undefined || text === null ? '' : String(text);
+  return wireText(errorMessage.defaultMessage);
 }
 
 /**

@@ -276,8 +276,9 @@ export default class Address {
   }
 
   /** The first prefecture name, in walking order, found anywhere in the text; else the empty text. */
-  static findPrefectures(text: string | null | undefined): string {
-    if (!text) return '';
+  static findPrefectures(text: unknown): string {
+    // The server's address may come as anything; only a text can name a prefecture.
+    if (typeof text !== 'string' || text === '') return '';
     const name = PREFECTURE_WALK_ORDER.map((key) => PREFECTURES[key] ?? '').find(
       (prefecture) => prefecture !== '' && text.includes(prefecture),
     );

@@ -1,5 +1,6 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import { MalformedReplyError } from '../api/errors';
 import { t } from '../ui/i18n';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
@@ -105,7 +106,7 @@ export default class Charge {
     });
     const charge = result?.charge;
     if (typeof charge !== 'object' || charge === null || Array.isArray(charge)) {
-      throw new Error('CalcurateFare: reply without charge');
+      throw new MalformedReplyError('CalcurateFare: reply without charge');
     }
     return Charge.fromApi(charge as ApiRecord);
   }

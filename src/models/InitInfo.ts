@@ -1,5 +1,6 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
+import { MalformedReplyError } from '../api/errors';
 import { getConfig } from '../config/Config';
 import { Storage } from '../platform/Storage';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
@@ -95,7 +96,7 @@ class InitInfoStore {
     const guard = replyGuard();
     const reply = await requestGet('GetInitInfo');
     if (!reply || REQUIRED_KEYS.some((key) => isMissing(reply[key]))) {
-      throw new Error('no params');
+      throw new MalformedReplyError('GetInitInfo: no params');
     }
     const stored = await Storage.getItem(DATA_MIGRATION_KEY);
     // A reply that arrives after a logout belongs to the previous member.

@@ -640,7 +640,8 @@ export default class Label {
       query: { labelHeaderId: this.requireId() },
     });
     // An answer that is no list must not show as "no events yet".
-    if (!Array.isArray(result)) throw new Error('GetDeliveryStatus: reply is not a list');
+    if (!Array.isArray(result))
+      throw new MalformedReplyError('GetDeliveryStatus: reply is not a list');
     return new TrackingEvents(
       result.map(
         (event) =>
@@ -661,7 +662,7 @@ export default class Label {
     const message = result?.message;
     // Opening a messaging app with no text would send the consignee nothing.
     if (typeof message !== 'string' || message === '') {
-      throw new Error('RequestConsigneeMessage: reply without message');
+      throw new MalformedReplyError('RequestConsigneeMessage: reply without message');
     }
     return message;
   }

@@ -100,7 +100,8 @@ export function QRCodeScreen({ navigation, route }: QRCodeScreenProps) {
             }),
           );
         } else {
-          onCheckError(error);
+          // An empty code screen is no use: after 閉じる, the label, as for a server error.
+          onCheckError(error, handleNavigateLabel);
         }
       },
     );

@@ -8,6 +8,7 @@ import type {
 
 import type { PaymentStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
+import { REQUEST_TIMEOUT_MS } from '../../api/ApiClient';
 import { getConfig } from '../../config/Config';
 import { useAlert } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
@@ -45,15 +46,27 @@ export function frameAddress(src: string, issuerUrl: string): string {
 }
 
 export async function callApi(form: Secure3DSForm): Promise<string> {
-  const reply = await fetch(form.url, {
-    method: 'POST',
-    headers: {
-      'Accept-Charset': 'Shift_JIS',
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: formBody(form),
+  const exchange = async () => {
+    const reply = await fetch(form.url, {
+      method: 'POST',
+      headers: {
+        'Accept-Charset': 'Shift_JIS',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: formBody(form),
+    });
+    return frameAddress(extractIframeUrl(await reply.text()), form.url);
+  };
+  // An issuer that never answers must not hold the member here: the back key is consumed.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The issuer did not answer')), REQUEST_TIMEOUT_MS);
   });
-  return frameAddress(extractIframeUrl(await reply.text()), form.url);
+  try {
+    return await Promise.race([exchange(), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The parsed message, or undefined for text that is not JSON. */
