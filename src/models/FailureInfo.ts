@@ -1,7 +1,7 @@
 import { convertFromApiToApp, requestGet, type FieldMapping } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
-import { isRecord } from '../api/wire/records';
+import { isRecord, wireText } from '../api/wire/records';
 import { replyGuard, shareStore, type StoreKind } from './sharedStore';
 
 export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] = [
@@ -17,10 +17,6 @@ export type FailureNoticeField = {
   message?: unknown;
   isRetry?: unknown;
 };
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * A failure notice from the server: present while the record has a
@@ -55,15 +51,15 @@ export class FailureNotice {
   }
 
   getFailureId(): string {
-    return textOf(this.field.failureId);
+    return wireText(this.field.failureId);
   }
 
   getTitle(): string {
-    return textOf(this.field.title);
+    return wireText(this.field.title);
   }
 
   getMessage(): string {
-    return textOf(this.field.message);
+    return wireText(this.field.message);
   }
 
   isRetry(): boolean {

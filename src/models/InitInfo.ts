@@ -9,6 +9,7 @@ import type { BaseField } from './Base';
 import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
 import { replyGuard, shareStore } from './sharedStore';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
+import { wireText } from '../api/wire/records';
 
 const NO_KINDS: Required<Corps> = { convenience: false, office: false, tobira: false };
 
@@ -64,9 +65,6 @@ function readsAsMigrated(flag: unknown): boolean {
   return true;
 }
 
-const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 function isAfter(controlDate: string): boolean {
   const date = parseWireDate(controlDate, WIRE_DATE_FORMATS.dateTime);
   return date !== undefined && Date.now() > date.getTime();
@@ -117,8 +115,8 @@ class InitInfoStore {
     );
     const corpIds = [...this.field.corpIds];
     for (const item of Array.isArray(reply.corpIdInfo) ? reply.corpIdInfo : []) {
-      const slot = parseInt(asText((item as ApiRecord | null)?.pattern), 10) - 1;
-      if (slot >= 0 && slot < SLOT_COUNT) corpIds[slot] = asText((item as ApiRecord).corpId);
+      const slot = parseInt(wireText((item as ApiRecord | null)?.pattern), 10) - 1;
+      if (slot >= 0 && slot < SLOT_COUNT) corpIds[slot] = wireText((item as ApiRecord).corpId);
     }
 
     const field = this.field;
@@ -128,11 +126,11 @@ class InitInfoStore {
     field.isAuthenticated = reply.auth === '0';
     field.warningWord = buildWarningPattern(reply.ngWord);
     field.isDataMigration = readsAsMigrated(reply.dataMigrationFlag) || stored === 'true';
-    field.dataMigrationReceiveTime = asText(reply.dataMigrationReceiveTime);
-    field.dataMigrationCompleteTime = asText(reply.dataMigrationCompleteTime);
-    field.migrationControlDate1 = asText(reply.migrationControlDate1);
-    field.migrationControlDate2 = asText(reply.migrationControlDate2);
-    field.migrationControlDate3 = asText(reply.migrationControlDate3);
+    field.dataMigrationReceiveTime = wireText(reply.dataMigrationReceiveTime);
+    field.dataMigrationCompleteTime = wireText(reply.dataMigrationCompleteTime);
+    field.migrationControlDate1 = wireText(reply.migrationControlDate1);
+    field.migrationControlDate2 = wireText(reply.migrationControlDate2);
+    field.migrationControlDate3 = wireText(reply.migrationControlDate3);
   }
 
   /** Empties the store at once; the stored migration entry is removed after. */

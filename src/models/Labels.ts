@@ -6,6 +6,7 @@ import Label, { IMPORTANT_STATUSES } from './Label';
 import type { LabelView } from './Label';
 import { replyGuard, shareStore, type ReplyGuard } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
+import { wireText } from '../api/wire/records';
 
 /** The most sent labels that may be open at once. */
 export const MAX_SIZE = { SEND: 100 } as const;
@@ -16,7 +17,7 @@ const IMPORTANT: ReadonlySet<string> = new Set(IMPORTANT_STATUSES);
 const isImportant = (label: Label) => IMPORTANT.has(label.field.status ?? '');
 
 function pageTokenOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+  return value === undefined || value === null ? null : wireText(value);
 }
 
 type Shown = { list: Label[]; pageToken: string | null };

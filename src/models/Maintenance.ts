@@ -3,6 +3,7 @@ import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
 import { getConfig } from '../config/Config';
 import { shareStore } from './sharedStore';
+import { wireText } from '../api/wire/records';
 
 export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping[] = [
   { api: 'isMaintenance', app: 'isMaintenance' },
@@ -19,10 +20,6 @@ export type MaintenanceField = {
 
 function initialField(): MaintenanceField {
   return { isMaintenance: null, title: '', message: '' };
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export class MaintenanceStore {
@@ -43,8 +40,8 @@ export class MaintenanceStore {
     const reply = result as Record<string, unknown>;
     this.field = {
       isMaintenance: reply.isMaintenance === '1',
-      title: textOf(reply.title),
-      message: textOf(reply.message),
+      title: wireText(reply.title),
+      message: wireText(reply.message),
     };
   }
 

@@ -14,6 +14,7 @@ import {
   parseWireDateOrEpoch,
   WIRE_DATE_FORMATS,
 } from './wireDates';
+import { wireText } from '../api/wire/records';
 
 export type CautionKey = '1' | '2' | '3' | '4' | '5';
 export type Cautions = Record<CautionKey, boolean>;
@@ -311,7 +312,7 @@ function has<T>(value: T | null | undefined | ''): value is T {
 }
 
 function leadingWholeNumber(value: unknown): number | undefined {
-  const match = /^\s*(\d+)/.exec(String(value));
+  const match = /^\s*(\d+)/.exec(wireText(value));
   return match ? Number(match[1]) : undefined;
 }
 

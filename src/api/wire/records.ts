@@ -4,3 +4,17 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A wire value as text: "" for a missing one. A JSON object can carry a
+ * `toString` of its own that is not a function, on which `String` throws;
+ * such a value is no text, and reads as "".
+ */
+export function wireText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
