@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { SlideShowDots } from './SlideShowDots';
+import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
 /** A paging slide show over the platform's pager. */
@@ -27,7 +27,14 @@ export function SlideShow({
     [index, slides.length],
   );
   return (
-    <View style={[styles.fill, style]}>
+    <SlideShowFrame
+      count={slides.length}
+      index={index}
+      dotColor={dotColor}
+      activeDotColor={activeDotColor}
+      dotsBottom={dotsBottom}
+      style={style}
+    >
       <PagerView
         ref={pager}
         style={styles.fill}
@@ -43,14 +50,7 @@ export function SlideShow({
           </View>
         ))}
       </PagerView>
-      <SlideShowDots
-        count={slides.length}
-        index={index}
-        dotColor={dotColor}
-        activeDotColor={activeDotColor}
-        bottom={dotsBottom}
-      />
-    </View>
+    </SlideShowFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 // Browser stand-in for the pager: a horizontal scroll view that snaps to whole slides.
 import { useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { SlideShowDots } from './SlideShowDots';
+import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
 export function SlideShow({
@@ -39,8 +39,13 @@ export function SlideShow({
   );
 
   return (
-    <View
-      style={[styles.fill, style]}
+    <SlideShowFrame
+      count={slides.length}
+      index={index}
+      dotColor={dotColor}
+      activeDotColor={activeDotColor}
+      dotsBottom={dotsBottom}
+      style={style}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView
@@ -61,18 +66,9 @@ export function SlideShow({
           </View>
         ))}
       </ScrollView>
-      <SlideShowDots
-        count={slides.length}
-        index={index}
-        dotColor={dotColor}
-        activeDotColor={activeDotColor}
-        bottom={dotsBottom}
-      />
-    </View>
+    </SlideShowFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export type { SlideShowHandle, SlideShowProps } from './SlideShow.types';
 export default SlideShow;
