@@ -6,15 +6,7 @@ import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
 /** A paging slide show over the platform's pager. */
-export function SlideShow({
-  slides,
-  onIndexChanged,
-  dotColor,
-  activeDotColor,
-  dotsBottom,
-  style,
-  ref,
-}: SlideShowProps) {
+export function SlideShow({ slides, onIndexChanged, ref, ...frame }: SlideShowProps) {
   const pager = useRef<PagerView>(null);
   const [index, setIndex] = useState(0);
   useImperativeHandle(
@@ -27,14 +19,7 @@ export function SlideShow({
     [index, slides.length],
   );
   return (
-    <SlideShowFrame
-      count={slides.length}
-      index={index}
-      dotColor={dotColor}
-      activeDotColor={activeDotColor}
-      dotsBottom={dotsBottom}
-      style={style}
-    >
+    <SlideShowFrame {...frame} count={slides.length} index={index}>
       <PagerView
         ref={pager}
         style={styles.fill}

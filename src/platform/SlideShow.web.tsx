@@ -5,15 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
-export function SlideShow({
-  slides,
-  onIndexChanged,
-  dotColor,
-  activeDotColor,
-  dotsBottom,
-  style,
-  ref,
-}: SlideShowProps) {
+export function SlideShow({ slides, onIndexChanged, ref, ...frame }: SlideShowProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -40,12 +32,9 @@ export function SlideShow({
 
   return (
     <SlideShowFrame
+      {...frame}
       count={slides.length}
       index={index}
-      dotColor={dotColor}
-      activeDotColor={activeDotColor}
-      dotsBottom={dotsBottom}
-      style={style}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView

@@ -69,15 +69,11 @@ export async function createLabelFrom(
 /** One address-book entry, read-only, with "削除する" and "修正する" unless the book is locked. */
 export function AddressScreen({ navigation, route }: AddressScreenProps) {
   const [entry, setEntry] = useState<Address>(() => route.params.address);
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
-  const confirmDelete = useConfirmDelete({
-    isBusy,
-    runBusy,
-    handleAlert,
-    onAlertPress,
-    onCheckError,
-  });
+  const busy = useBusy();
+  const { isLoading, setIsLoading, isBusy, runBusy } = busy;
+  const alert = useAlert({ setIsLoading });
+  const { handleAlert, onAlertPress, onCheckError } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
   const [isDataMigration, setIsDataMigration] = useState(() => InitInfo.isDataMigration());
   const [isLocked, setIsLocked] = useState(isReadOnly);
   const divCode = divCodeOf(entry);

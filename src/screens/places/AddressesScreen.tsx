@@ -36,15 +36,11 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
   );
   const [isDataMigrated, setIsDataMigrated] = useState(() => InitInfo.isDataMigration());
   const [searchWord, setSearchWord] = useState('');
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
-  const confirmDelete = useConfirmDelete({
-    isBusy,
-    runBusy,
-    handleAlert,
-    onAlertPress,
-    onCheckError,
-  });
+  const busy = useBusy();
+  const { isLoading, setIsLoading } = busy;
+  const alert = useAlert({ setIsLoading });
+  const { handleAlert, onAlertPress } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
   const hasPicked = useRef(false);
 
   const isPicker = typeof onSelect === 'function';

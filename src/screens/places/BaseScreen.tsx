@@ -19,15 +19,9 @@ export function BaseScreen({ navigation, route }: BaseScreenProps) {
   const [isDeletable] = useState(
     () => !route.params.isDataMigration && !InitInfo.isAfterMigrationControlDate2(),
   );
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
-  const confirmDelete = useConfirmDelete({
-    isBusy,
-    runBusy,
-    handleAlert,
-    onAlertPress,
-    onCheckError,
-  });
+  const busy = useBusy();
+  const alert = useAlert({ setIsLoading: busy.setIsLoading });
+  const confirmDelete = useConfirmDelete(busy, alert);
 
   const onDelete = () =>
     confirmDelete(async () => {
@@ -39,7 +33,7 @@ export function BaseScreen({ navigation, route }: BaseScreenProps) {
   return (
     <BaseDetailView
       base={base.getField()}
-      isLoading={isLoading}
+      isLoading={busy.isLoading}
       isDeletable={isDeletable}
       onDelete={onDelete}
     />

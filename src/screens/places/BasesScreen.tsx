@@ -29,15 +29,11 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
   const [corps] = useState<Corps>(() => label?.getProduct().getField().corps ?? ALL_KINDS);
   const [places, setPlaces] = useState<BaseView[]>(() => MyStores.getByCorps(corps).getField());
   const [isDataMigration, setIsDataMigration] = useState(() => InitInfo.isDataMigration());
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
-  const confirmDelete = useConfirmDelete({
-    isBusy,
-    runBusy,
-    handleAlert,
-    onAlertPress,
-    onCheckError,
-  });
+  const busy = useBusy();
+  const { isLoading } = busy;
+  const alert = useAlert({ setIsLoading: busy.setIsLoading });
+  const { handleAlert, onAlertPress } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
 
   const isPick = !!label;
 

@@ -1,25 +1,18 @@
-import type { AlertHelpers } from '../../ui/alert';
+import type { AlertHelpers, Busy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
-
-export type ConfirmDeleteHelpers = Pick<
-  AlertHelpers,
-  'handleAlert' | 'onAlertPress' | 'onCheckError'
-> & {
-  isBusy: () => boolean;
-  runBusy: (work: () => Promise<unknown>, onError: (error: unknown) => void) => Promise<void>;
-};
 
 /**
  * A delete press of a saved entry or place: asks first, and on "OK" runs the
  * deletion while busy, a failure shown by the error dialog.
  */
-export function useConfirmDelete({
-  isBusy,
-  runBusy,
-  handleAlert,
-  onAlertPress,
-  onCheckError,
-}: ConfirmDeleteHelpers) {
+export function useConfirmDelete(
+  { isBusy, runBusy }: Pick<Busy, 'isBusy' | 'runBusy'>,
+  {
+    handleAlert,
+    onAlertPress,
+    onCheckError,
+  }: Pick<AlertHelpers, 'handleAlert' | 'onAlertPress' | 'onCheckError'>,
+) {
   return (remove: () => Promise<unknown>) => {
     if (isBusy()) return;
     handleAlert({
