@@ -18,6 +18,7 @@ const TEST_FILES = [
 const APP_FACES = [
   './routes.ts',
   './navigation.ts',
+  './postcodeNavigation.ts',
   './NavigationService.ts',
   './sharedHeader.tsx',
   './stackRoutes.tsx',

@@ -520,8 +520,11 @@ describe('a server that does not answer, past the time limit', () => {
     await page.clock.install();
     await asReturningDevice(page);
     await failOnce({ endpoint: 'GetMaintenance', mode: 'hang', times: 1 });
+    const sent = page.waitForRequest(/\/GetMaintenance(\?|$)/);
     await openApp(page);
     await byTestId(page, 'loading-overlay').waitFor();
+    // The limit's timer starts with the request: moving the clock before it would pass it by.
+    await sent;
     await page.clock.fastForward(61_000);
     await pressError(page, GAVE_UP);
     // The browser holds the check again until it gives up on the first, unanswered one.
@@ -537,8 +540,10 @@ describe('a server that does not answer, past the time limit', () => {
     await failOnce({ endpoint: 'GetInitInfo', mode: 'hang', times: 1 });
     await openApp(page);
     await fillLogin(page);
+    const sent = page.waitForRequest(/\/GetInitInfo(\?|$)/);
     await page.getByTestId('login-button').click();
     await byTestId(page, 'loading-overlay').waitFor();
+    await sent;
     await page.clock.fastForward(61_000);
     await page.getByTestId('home-greeting').waitFor();
   });
@@ -548,8 +553,10 @@ describe('a server that does not answer, past the time limit', () => {
     await toConsignee(page);
     await byTestId(page, 'address-zipcode').fill('6028064');
     await failOnce({ endpoint: 'GetPostalAddress', mode: 'hang', times: 1 });
+    const sent = page.waitForRequest(/\/GetPostalAddress(\?|$)/);
     await byText(page, '住所自動入力').click();
     await byTestId(page, 'loading-overlay').waitFor();
+    await sent;
     await page.clock.fastForward(61_000);
     await pressError(page, GAVE_UP);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });

@@ -1,6 +1,10 @@
 // Stands in for the phones' own Japanese line breaking: the browser breaks
 // between phrases (the page's language is Japanese), and long lines still wrap,
 // which `keep-all` would stop.
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-export const PHRASE_BREAK = { wordBreak: 'auto-phrase' } as unknown as TextStyle;
+// Made once into a class: as a plain object it was written into every text's
+// own style attribute at each render.
+export const PHRASE_BREAK = StyleSheet.create({
+  text: { wordBreak: 'auto-phrase' } as unknown as TextStyle,
+}).text;

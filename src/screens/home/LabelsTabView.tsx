@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { IMPORTANT_STATUSES, STATUSES, type LabelView, type StatusName } from '../../models/Label';
 import { QvContainer } from '../../ui/QvContainer';
@@ -76,6 +76,14 @@ const LabelRow = memo(
 
 const keyOf = (label: LabelView, index: number) => label.labelHeaderId ?? `row-${index}`;
 
+// The first frame draws the rows of one screen (a row with its badge is about
+// 100 high, under about 110 of header and tab row); the rest follow in batches.
+const ROW_HEIGHT = 100;
+const ABOVE_THE_LIST = 110;
+function firstScreenRows(): number {
+  return Math.max(1, Math.ceil((Dimensions.get('window').height - ABOVE_THE_LIST) / ROW_HEIGHT));
+}
+
 /** The labels of one history tab, with pull-to-refresh; the list asks for more at its end. */
 export function LabelsTabView({
   labels,
@@ -103,6 +111,7 @@ export function LabelsTabView({
         refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.01}
+        initialNumToRender={firstScreenRows()}
         // Larger batches in a smaller window: a long history scrolls through fewer renders.
         maxToRenderPerBatch={20}
         windowSize={11}

@@ -1,8 +1,8 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Dimensions } from 'react-native';
 
 import { DATA_TYPES, type DataType } from '../../models/Label';
 import { Theme } from '../../ui/Theme';
+import { createTopTabNavigator } from '../../ui/topTabs';
 import { LabelsTabScreen } from './LabelsTabScreen';
 
 export type LabelsTabParamList = {
@@ -12,7 +12,7 @@ export type LabelsTabParamList = {
 
 /** The label history of one data type: the labels under way, then the finished ones. */
 export function createLabelsTabNavigator(dataType: DataType) {
-  const Tabs = createMaterialTopTabNavigator<LabelsTabParamList>();
+  const Tabs = createTopTabNavigator<LabelsTabParamList>();
   function LabelsTabs() {
     const titles = DATA_TYPES[dataType].tabTitle;
     return (

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { finishPostcodeLookup, type PickerDispatcher } from '../../app/navigation';
+import type { PickerDispatcher } from '../../app/navigation';
+import { finishPostcodeLookup } from '../../app/postcodeNavigation';
 import type Address from '../../models/Address';
 import type { LargeCustomerCandidate } from '../../models/Address';
 import { applyLookupResult, lookUpPostcode, type LookupResult } from '../../models/postcodeLookup';

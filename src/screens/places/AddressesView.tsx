@@ -106,6 +106,9 @@ export function AddressesView({
         style={styles.list}
         data={entries}
         keyExtractor={(entry, index) => entry.addressId ?? `row-${index}`}
+        // Larger batches in a smaller window: a long book scrolls through fewer renders.
+        maxToRenderPerBatch={20}
+        windowSize={11}
         renderItem={({ item }) => (
           <AddressRow
             entry={item}

@@ -3,7 +3,8 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { closeFlow, finishPostcodeLookup } from '../../app/navigation';
+import { closeFlow } from '../../app/navigation';
+import { finishPostcodeLookup } from '../../app/postcodeNavigation';
 import type { InputAddressStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Address, { DIV_CODE_TYPES, PREFECTURES } from '../../models/Address';
