@@ -7,7 +7,16 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
+import {
+  byTestId,
+  byText,
+  logIn,
+  navigateTo,
+  openSettings,
+  shown,
+  toSnsConfirmation,
+  writeInquiry,
+} from './appSession';
 import { appTest, serverState } from './harness';
 import { challengeFrame, writeDirectLabel } from './paymentSession';
 import { tally } from './tally';
@@ -34,14 +43,6 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-type TestWindow = { __qvTest?: { navigate(route: readonly string[]): void } };
-
-async function openSettings(page: Page): Promise<void> {
-  await byTestId(page, 'header-menu').click();
-  await byTestId(page, 'drawer-entry-SettingStack').click();
-  await byTestId(page, 'setting').waitFor();
-}
-
 async function openConsigneeBook(page: Page): Promise<void> {
   await byTestId(page, 'home-tile-ToAddresses').click();
   await byText(page, 'アドレス帳（お届け先）').waitFor();
@@ -64,23 +65,7 @@ describe('a double press sends one request', () => {
       const sent = countRequests(page);
       await logIn(page);
       const before = (await state()).labels.byMember.M0001.length;
-      await byTestId(page, 'home-tile-MakeLabel').click();
-      await byTestId(page, 'label-type-office').click();
-      await byTestId(page, 'shipper-next').click();
-      await byTestId(page, 'address-name').fill('佐藤 三郎');
-      await byTestId(page, 'consignee-next').click();
-      await byTestId(page, 'select-size').click();
-      await byTestId(page, 'select-row-080').click();
-      await byTestId(page, 'input-name').fill('本');
-      await byTestId(page, 'select-sendBase').click();
-      await byTestId(page, 'map-asp').waitFor();
-      const frame = await (await page.locator('iframe').last().elementHandle())?.contentFrame();
-      if (!frame) throw new Error('the map page is not framed');
-      await frame.waitForSelector('.place');
-      await frame.getByRole('button', { name: /千代田郵便局/ }).click();
-      await byTestId(page, 'corp-office').click();
-      await byTestId(page, 'product-next').click();
-      await byTestId(page, 'confirm-label').waitFor();
+      await toSnsConfirmation(page);
 
       await pressTwice(byTestId(page, 'register-final'));
       await byTestId(page, 'select-request-media').waitFor();
@@ -169,10 +154,7 @@ describe('a double press sends one request', () => {
     await byTestId(page, 'others-Contacts').click();
     await byTestId(page, 'contacts-create').click();
     await byTestId(page, 'contact-guide-create').click();
-    await byTestId(page, 'contact-category').click();
-    await byText(page, 'その他').click();
-    await byTestId(page, 'contact-message').fill('二度押しの確認です');
-    await byTestId(page, 'contact-send').click();
+    await writeInquiry(page, '二度押しの確認です');
     await pressTwice(byText(page, 'OK'));
     const rows = page.locator('[data-testid^="contact-row-"]').filter({ visible: true });
     await rows.first().waitFor();
@@ -222,14 +204,7 @@ describe('a double press sends one request', () => {
   appTest('withdrawing', async ({ page }) => {
     const sent = countRequests(page);
     await logIn(page);
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__qvTest?.navigate([
-        'Root',
-        'Drawer',
-        'OthersStack',
-        'Unsubscription',
-      ]),
-    );
+    await navigateTo(page, ['Root', 'Drawer', 'OthersStack', 'Unsubscription']);
     await byText(page, '退会する').click();
     await pressTwice(byText(page, 'OK'));
     await shown(page.getByText(/^退会を受け付けました。/)).waitFor();

@@ -6,7 +6,14 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown, walkPostcodeCandidates } from './appSession';
+import {
+  byTestId,
+  byText,
+  logIn,
+  shown,
+  toSnsConfirmation,
+  walkPostcodeCandidates,
+} from './appSession';
 import {
   appTest,
   clearServerFaults,
@@ -336,33 +343,10 @@ describe('the label flow against a failing server', () => {
   );
 });
 
-/** The map search page framed by the map screen, once it has loaded. */
-async function pickChiyodaOnMap(page: Page): Promise<void> {
-  await byTestId(page, 'select-sendBase').click();
-  await byTestId(page, 'map-asp').waitFor();
-  const handle = await page.locator('iframe').last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the map page is not framed');
-  await frame.waitForSelector('.place');
-  await frame.getByRole('button', { name: /千代田郵便局/ }).click();
-  await byTestId(page, 'product-next').waitFor();
-}
-
 /** An SNS label up to its confirmation. */
 async function toConfirmation(page: Page): Promise<void> {
   await logIn(page);
-  await byTestId(page, 'home-tile-MakeLabel').click();
-  await byTestId(page, 'label-type-office').click();
-  await byTestId(page, 'shipper-next').click();
-  await byTestId(page, 'address-name').fill('佐藤 三郎');
-  await byTestId(page, 'consignee-next').click();
-  await byTestId(page, 'select-size').click();
-  await byTestId(page, 'select-row-080').click();
-  await byTestId(page, 'input-name').fill('本');
-  await pickChiyodaOnMap(page);
-  await byTestId(page, 'corp-office').click();
-  await byTestId(page, 'product-next').click();
-  await byTestId(page, 'confirm-label').waitFor();
+  await toSnsConfirmation(page);
 }
 
 async function storedLabelCount(): Promise<number> {
@@ -610,6 +594,17 @@ describe('the payment road against a failing server', () => {
     await byText(page, '発送用２次元コードを発行します。').waitFor();
   }
 
+  async function openPayment(page: Page): Promise<void> {
+    await byTestId(page, 'bill-pay').click();
+  }
+
+  /** Back on the payment screen after a failed payment: pays again, through the challenge. */
+  async function payAgain(page: Page): Promise<void> {
+    await byTestId(page, 'pay').waitFor();
+    await payWithPin(page);
+    await completeChallenge(page);
+  }
+
   type Step = {
     endpoint: string;
     /** From a registered label on its fare screen up to the press that meets the fault. */
@@ -629,48 +624,32 @@ describe('the payment road against a failing server', () => {
     },
     {
       endpoint: 'VerificateCardRumina',
-      before: async (page) => {
-        await byTestId(page, 'bill-pay').click();
-      },
+      before: openPayment,
       press: payWithPin,
-      goOn: async (page) => {
-        await byTestId(page, 'pay').waitFor();
-        await payWithPin(page);
-        await completeChallenge(page);
-      },
+      goOn: payAgain,
     },
     {
       endpoint: '3ds/acs',
-      before: async (page) => {
-        await byTestId(page, 'bill-pay').click();
-      },
+      before: openPayment,
       press: payWithPin,
-      goOn: async (page) => {
-        await byTestId(page, 'pay').waitFor();
-        await payWithPin(page);
-        await completeChallenge(page);
-      },
+      goOn: payAgain,
     },
     {
       endpoint: 'RequestLabel3DSRumina',
       before: async (page) => {
-        await byTestId(page, 'bill-pay').click();
+        await openPayment(page);
         await payWithPin(page);
         await challengeFrame(page);
       },
       press: async (page) => {
         await (await challengeFrame(page)).click('button[value="ok"]');
       },
-      goOn: async (page) => {
-        await byTestId(page, 'pay').waitFor();
-        await payWithPin(page);
-        await completeChallenge(page);
-      },
+      goOn: payAgain,
     },
     {
       endpoint: 'PrintLabel',
       before: async (page) => {
-        await byTestId(page, 'bill-pay').click();
+        await openPayment(page);
         await payWithPin(page);
         await completeChallenge(page);
       },

@@ -5,8 +5,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
-import { appTest, DEMO_LOGIN, openApp, serverState } from './harness';
+import { assertKeptUserId, byTestId, byText, logIn, shown, writeInquiry } from './appSession';
+import { appTest, serverState } from './harness';
 
 /** The back button of the screen on top (the headers of those beneath stay in the page). */
 async function goBack(page: Page): Promise<void> {
@@ -57,10 +57,7 @@ describe('the guide menu', () => {
     await byTestId(page, 'faq-notice').waitFor();
     await byTestId(page, 'contact-guide-create').click();
 
-    await byTestId(page, 'contact-category').click();
-    await byText(page, 'その他').click();
-    await byTestId(page, 'contact-message').fill('アプリの使い方を教えてください');
-    await byTestId(page, 'contact-send').click();
+    await writeInquiry(page, 'アプリの使い方を教えてください');
     await byText(page, '送信しますか？').waitFor();
     await byText(page, 'OK').click();
 
@@ -132,18 +129,7 @@ describe('the guide menu', () => {
   appTest(
     'withdraws from the guide menu and lands on the login with the kept ID',
     async ({ page }) => {
-      await page.addInitScript(() => {
-        if (window.top !== window) return;
-        localStorage.setItem('@Introduction:neverShow', '1');
-        localStorage.setItem('@Policy:neverShow', '1');
-        localStorage.setItem('isReadPolicy', 'true');
-      });
-      await openApp(page);
-      await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-      await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
-      await page.getByTestId('keep-user-id').click();
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('home-greeting').waitFor();
+      await logIn(page, { keepUserId: true });
 
       await openGuide(page);
       await byTestId(page, 'others-Unsubscription').click();
@@ -152,10 +138,7 @@ describe('the guide menu', () => {
       await shown(page.getByText(/^退会を受け付けました。/)).waitFor();
       await byText(page, 'OK').click();
       await page.getByTestId('login-button').waitFor();
-      assert.equal(
-        await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
-        DEMO_LOGIN.mailAddress,
-      );
+      await assertKeptUserId(page);
     },
   );
 });

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown, walkPostcodeCandidates } from './appSession';
+import {
+  byTestId,
+  byText,
+  logIn,
+  mapFrame,
+  pickOnMap,
+  shown,
+  walkPostcodeCandidates,
+} from './appSession';
 import { appTest, SERVER_URL, serverState } from './harness';
 
 type StoredItem = {
@@ -43,17 +51,6 @@ async function pickRow(page: Page, field: string, rowKey: string): Promise<void>
   await byTestId(page, 'product-next').waitFor();
 }
 
-/** The map search page framed by the map screen, once it has loaded. */
-async function mapFrame(page: Page): Promise<Frame> {
-  await byTestId(page, 'map-asp').waitFor();
-  await page.locator('iframe').first().waitFor();
-  const handle = await page.locator('iframe').last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the map page is not framed');
-  await frame.waitForSelector('.place');
-  return frame;
-}
-
 /** From the home screen to the parcel step with the demo sender and a consignee. */
 async function startLabel(page: Page, kind: 'direct' | 'sns'): Promise<void> {
   await logIn(page);
@@ -79,8 +76,7 @@ async function fillParcel(page: Page, name: string): Promise<void> {
   await pickRow(page, 'select-size', '080');
   await byTestId(page, 'input-name').fill(name);
   await byTestId(page, 'select-sendBase').click();
-  const frame = await mapFrame(page);
-  await frame.getByRole('button', { name: /千代田郵便局/ }).click();
+  await pickOnMap(page, /千代田郵便局/);
   await byTestId(page, 'product-next').waitFor();
   await byText(page, '郵便局 千代田郵便局（東京都）').waitFor();
 }

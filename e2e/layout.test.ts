@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText } from './appSession';
+import { byTestId, byText, skipFirstRun, toSnsConfirmation } from './appSession';
 import type { AppContext } from './harness';
 import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
 import type { LayoutFault } from './layoutGeometry';
@@ -259,8 +259,14 @@ class LayoutCheck {
   }
 }
 
-/** The README's pictures of the main road, taken afresh on every run. */
+/**
+ * The instant the README's pictures are taken at: the home screen's greeting
+ * and picture follow the hour and the month, and the pictures are committed.
+ */
+const README_INSTANT = new Date('2026-04-01T10:00:00+09:00');
+
 async function keepForReadme(page: Page, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: join(__dirname, '..', 'docs', `${name}.png`) });
 }
 
@@ -289,10 +295,8 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byText(page, '規約に同意する').click();
   await page.getByTestId('login-button').waitFor();
   await check.here();
-  await keepForReadme(page, 'login');
   await logInFromForm(page);
   await check.here();
-  await keepForReadme(page, 'home');
 
   // The address book from the home screen.
   await byTestId(page, 'home-tile-ToAddresses').click();
@@ -368,7 +372,6 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byTestId(page, 'product-next').click();
   await byTestId(page, 'confirm-label').waitFor();
   await check.here();
-  await keepForReadme(page, 'label-confirmation');
   await byTestId(page, 'register-final').click();
   await byTestId(page, 'select-request-media').waitFor();
   await check.here();
@@ -537,6 +540,25 @@ describe('layout and accessibility of every screen', () => {
       assert.deepEqual([...check.failures, ...unopened], []);
     },
     { timeout: 240_000 },
+  );
+});
+
+describe('the README pictures', () => {
+  appTest(
+    'login, home and a label confirmation, taken at one fixed instant',
+    async ({ page }) => {
+      await page.clock.install({ time: README_INSTANT });
+      await page.setViewportSize(PHONE_SIZES[1]);
+      await skipFirstRun(page);
+      await openApp(page);
+      await page.getByTestId('login-button').waitFor();
+      await keepForReadme(page, 'login');
+      await logInFromForm(page);
+      await keepForReadme(page, 'home');
+      await toSnsConfirmation(page);
+      await keepForReadme(page, 'label-confirmation');
+    },
+    { timeout: 120_000 },
   );
 });
 

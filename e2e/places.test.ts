@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, walkPostcodeCandidates } from './appSession';
+import { byTestId, byText, logIn, pickOnMap, walkPostcodeCandidates } from './appSession';
 import { appTest, SERVER_URL, serverState } from './harness';
 
 type StoredLabel = {
@@ -67,21 +67,9 @@ async function openFlowFor(page: Page, flow: 'InputBaseStack', id: string) {
   );
 }
 
-/** The map search page framed by the map screen, once it has loaded. */
-async function mapFrame(page: Page): Promise<Frame> {
-  await byTestId(page, 'map-asp').waitFor();
-  await page.locator('iframe').first().waitFor();
-  const handle = await page.locator('iframe').last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the map page is not framed');
-  await frame.waitForSelector('.place');
-  return frame;
-}
-
-async function pickOnMap(page: Page, placeName: RegExp): Promise<void> {
+async function pickReceivingPlace(page: Page, placeName: RegExp): Promise<void> {
   await byText(page, '地図から受取場所を選択').click();
-  const frame = await mapFrame(page);
-  await frame.getByRole('button', { name: placeName }).click();
+  await pickOnMap(page, placeName);
   await byTestId(page, 'confirm-receive-base').waitFor();
 }
 
@@ -91,7 +79,7 @@ describe('the receiving place of a received label', () => {
     await logIn(page);
     await chooseReceivingPlace(page, 'L1001');
     await byText(page, '受取場所を決めてください。').waitFor();
-    await pickOnMap(page, /上京郵便局/);
+    await pickReceivingPlace(page, /上京郵便局/);
     await byText(page, '大阪 一郎 様').waitFor();
     await byText(page, '郵便局上京郵便局').waitFor();
     await byTestId(page, 'confirm-receive-base-button').click();
@@ -141,7 +129,7 @@ describe('the receiving place of a received label', () => {
       await setReceiverAuthenticated(true);
       await logIn(page);
       await chooseReceivingPlace(page, 'L1001');
-      await pickOnMap(page, /上京郵便局/);
+      await pickReceivingPlace(page, /上京郵便局/);
       await byTestId(page, 'register-in-bases').click();
       await byTestId(page, 'confirm-receive-base-button').click();
       await byTestId(page, 'created-receive-base').waitFor();

@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
+import { byTestId, byText, logIn, shown, writeSnsParcel } from './appSession';
 import { appTest, openApp } from './harness';
-
-/** The map search page framed by the map screen, once it has loaded. */
-async function mapFrame(page: Page): Promise<Frame> {
-  await byTestId(page, 'map-asp').waitFor();
-  await page.locator('iframe').last().waitFor();
-  const frame = await (await page.locator('iframe').last().elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the map page is not framed');
-  await frame.waitForSelector('.place');
-  return frame;
-}
 
 /** Whether the element lies inside the window, not scrolled away or folded to nothing. */
 async function isInWindow(page: Page, testID: string): Promise<boolean> {
@@ -77,20 +67,8 @@ describe('an error inside the folded options of the parcel step', () => {
             ?.getBoundingClientRect().height ?? -1;
       });
       await logIn(page);
-      await byTestId(page, 'home-tile-MakeLabel').click();
-      await byTestId(page, 'label-type-office').click();
-      await byTestId(page, 'shipper-next').click();
-      await byTestId(page, 'address-name').fill('佐藤 三郎');
-      await byTestId(page, 'consignee-next').click();
-
       // Everything else is in order: size, name, a kind and the hand-in place.
-      await byTestId(page, 'select-size').click();
-      await byTestId(page, 'select-row-080').click();
-      await byTestId(page, 'input-name').fill('本');
-      await byTestId(page, 'corp-office').click();
-      await byTestId(page, 'select-sendBase').click();
-      const frame = await mapFrame(page);
-      await frame.getByRole('button', { name: /千代田郵便局/ }).click();
+      await writeSnsParcel(page);
       await byText(page, '郵便局 千代田郵便局（東京都）').waitFor();
 
       // The memo is typed with the options open, which are then folded again.

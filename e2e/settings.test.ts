@@ -3,17 +3,16 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, logIn, shown } from './appSession';
-import { appTest, DEMO_LOGIN, openApp, serverState } from './harness';
-
-type TestWindow = { __qvTest?: { navigate(route: readonly string[]): void } };
-
-/** Opens the settings menu from the side menu. */
-async function openSettings(page: Page): Promise<void> {
-  await byTestId(page, 'header-menu').click();
-  await byTestId(page, 'drawer-entry-SettingStack').click();
-  await byTestId(page, 'setting').waitFor();
-}
+import {
+  assertKeptUserId,
+  byTestId,
+  byText,
+  logIn,
+  navigateTo,
+  openSettings,
+  shown,
+} from './appSession';
+import { appTest, DEMO_LOGIN, serverState } from './harness';
 
 type PushFlags = Record<string, string>;
 
@@ -115,27 +114,8 @@ describe('settings', () => {
 
 describe('withdrawal', () => {
   appTest('is accepted, logs out and lands on the login with the kept ID', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (window.top !== window) return;
-      localStorage.setItem('@Introduction:neverShow', '1');
-      localStorage.setItem('@Policy:neverShow', '1');
-      localStorage.setItem('isReadPolicy', 'true');
-    });
-    await openApp(page);
-    await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
-    await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
-    await page.getByTestId('keep-user-id').click();
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('home-greeting').waitFor();
-
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__qvTest?.navigate([
-        'Root',
-        'Drawer',
-        'OthersStack',
-        'Unsubscription',
-      ]),
-    );
+    await logIn(page, { keepUserId: true });
+    await navigateTo(page, ['Root', 'Drawer', 'OthersStack', 'Unsubscription']);
     await byText(page, '注意事項').waitFor();
     await byText(page, '退会する').click();
     await byText(page, 'OK').click();
@@ -145,10 +125,7 @@ describe('withdrawal', () => {
 
     await byText(page, 'OK').click();
     await page.getByTestId('login-form').waitFor();
-    assert.equal(
-      await page.getByPlaceholder('青葉ID(メールアドレス)').inputValue(),
-      DEMO_LOGIN.mailAddress,
-    );
+    await assertKeptUserId(page);
     // Until the carrier carries it out, the member cannot log in again.
     await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
     await page.getByTestId('login-button').click();

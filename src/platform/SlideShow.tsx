@@ -2,19 +2,11 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { SlideShowDots } from './SlideShowDots';
+import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
 /** A paging slide show over the platform's pager. */
-export function SlideShow({
-  slides,
-  onIndexChanged,
-  dotColor,
-  activeDotColor,
-  dotsBottom,
-  style,
-  ref,
-}: SlideShowProps) {
+export function SlideShow({ slides, onIndexChanged, ref, ...frame }: SlideShowProps) {
   const pager = useRef<PagerView>(null);
   const [index, setIndex] = useState(0);
   useImperativeHandle(
@@ -27,7 +19,7 @@ export function SlideShow({
     [index, slides.length],
   );
   return (
-    <View style={[styles.fill, style]}>
+    <SlideShowFrame {...frame} count={slides.length} index={index}>
       <PagerView
         ref={pager}
         style={styles.fill}
@@ -43,14 +35,7 @@ export function SlideShow({
           </View>
         ))}
       </PagerView>
-      <SlideShowDots
-        count={slides.length}
-        index={index}
-        dotColor={dotColor}
-        activeDotColor={activeDotColor}
-        bottom={dotsBottom}
-      />
-    </View>
+    </SlideShowFrame>
   );
 }
 

@@ -1,19 +1,11 @@
 // Browser stand-in for the pager: a horizontal scroll view that snaps to whole slides.
 import { useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { SlideShowDots } from './SlideShowDots';
+import { SlideShowFrame } from './SlideShowFrame';
 import type { SlideShowProps } from './SlideShow.types';
 
-export function SlideShow({
-  slides,
-  onIndexChanged,
-  dotColor,
-  activeDotColor,
-  dotsBottom,
-  style,
-  ref,
-}: SlideShowProps) {
+export function SlideShow({ slides, onIndexChanged, ref, ...frame }: SlideShowProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -39,8 +31,10 @@ export function SlideShow({
   );
 
   return (
-    <View
-      style={[styles.fill, style]}
+    <SlideShowFrame
+      {...frame}
+      count={slides.length}
+      index={index}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView
@@ -61,18 +55,9 @@ export function SlideShow({
           </View>
         ))}
       </ScrollView>
-      <SlideShowDots
-        count={slides.length}
-        index={index}
-        dotColor={dotColor}
-        activeDotColor={activeDotColor}
-        bottom={dotsBottom}
-      />
-    </View>
+    </SlideShowFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export type { SlideShowHandle, SlideShowProps } from './SlideShow.types';
 export default SlideShow;

@@ -4,27 +4,19 @@
  * but a stand-in for the side menu whose home stack holds only what the flows
  * lead to.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { keyedStackRouter, openFlow } from '../app/navigation';
+import { openFlow } from '../app/navigation';
 import { FLOWS } from '../app/rootFlows';
-import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
-import { NativeAlertHost } from '../platform/NativeAlert';
+import { ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';
 import { BasesScreen } from '../screens/places/BasesScreen';
-import { AlertHost, createAlertStore } from '../ui/alert';
+import { renderRootTree } from './rootTree';
 import { settle } from './settle';
 
 /** A home-stack screen the tests only arrive at: it shows its name. */
@@ -47,9 +39,6 @@ const TopStack = createStackOfDrawerNavigator<
   },
   { initialRouteKey: ROUTE_KEYS.Top },
 );
-const Root = createStackNavigator();
-const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
-
 export const flowRef = createNavigationContainerRef<ParamListBase>();
 
 export type RouteSummary = { name: string; key: string; params?: object };
@@ -82,28 +71,7 @@ export function currentRoute() {
 }
 
 export function renderFlowTree() {
-  const store = createAlertStore();
-  const result = render(
-    <SafeAreaProvider>
-      <Provider store={store}>
-        <AlertHost>
-          <NavigationContainer ref={flowRef}>
-            <Root.Navigator
-              UNSTABLE_router={rootRouter}
-              screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: false }}
-            >
-              <Root.Screen name="Drawer" component={TopStack} />
-              {FLOW_STACKS.map((name) => (
-                <Root.Screen key={name} name={name} component={FLOWS[name]} />
-              ))}
-            </Root.Navigator>
-          </NavigationContainer>
-        </AlertHost>
-        <NativeAlertHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  return { store, ...result };
+  return renderRootTree(flowRef, TopStack, { flows: FLOWS });
 }
 
 /** Draws the tree and opens `flow` at `screenName` with `params`. */

@@ -5,23 +5,17 @@
  */
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { keyedStackRouter } from '../app/navigation';
 import { QvSelectViewScreen } from '../app/QvSelectView';
 import { ROUTE_KEYS, type OthersStackParamList } from '../app/routes';
 import { WebViewScreen } from '../app/WebViewScreen';
-import { NativeAlertHost } from '../platform/NativeAlert';
-import { AlertHost, createAlertStore } from '../ui/alert';
+import { renderRootTree } from './rootTree';
 import { settle } from './settle';
 import { ContactScreen } from '../screens/account/ContactScreen';
 import { ContactsScreen } from '../screens/account/ContactsScreen';
@@ -55,27 +49,11 @@ const OthersStack = createStackOfDrawerNavigator<OthersStackParamList>(
   { initialRouteKey: ROUTE_KEYS.Others },
 );
 
-const Root = createStackNavigator();
-const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
-
 export const guideRef = createNavigationContainerRef<ParamListBase>();
 
 /** Draws the guide stack on its menu; `open` then shows a screen of it with parameters. */
 export async function renderGuide(open?: { screen: keyof OthersStackParamList; params?: object }) {
-  render(
-    <SafeAreaProvider>
-      <Provider store={createAlertStore()}>
-        <AlertHost>
-          <NavigationContainer ref={guideRef}>
-            <Root.Navigator UNSTABLE_router={rootRouter} screenOptions={{ headerShown: false }}>
-              <Root.Screen name="Drawer" component={OthersStack} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </AlertHost>
-        <NativeAlertHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderRootTree(guideRef, OthersStack);
   await settle();
   if (open) {
     act(() => guideRef.navigate('Drawer', { screen: open.screen, params: open.params }));

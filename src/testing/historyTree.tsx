@@ -3,23 +3,17 @@
 // status routes, under a root stack with the app's real flow stacks.
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { keyedStackRouter } from '../app/navigation';
-import { FLOW_STACKS, ROUTE_KEYS, type TopStackParamList } from '../app/routes';
+import { ROUTE_KEYS, type TopStackParamList } from '../app/routes';
 import { FLOWS } from '../app/RootNavigator';
 import { SCREENS } from '../app/screens';
-import { NativeAlertHost } from '../platform/NativeAlert';
-import { AlertHost, createAlertStore } from '../ui/alert';
+import { renderRootTree } from './rootTree';
 import { settle } from './settle';
 
 export { settle } from './settle';
@@ -45,32 +39,10 @@ const HomeStack = createStackOfDrawerNavigator<HomeParamList>(
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 
-const Root = createStackNavigator();
-const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
-
 export const historyRef = createNavigationContainerRef<ParamListBase>();
 
 export async function renderHistoryTree() {
-  render(
-    <SafeAreaProvider>
-      <Provider store={createAlertStore()}>
-        <AlertHost>
-          <NavigationContainer ref={historyRef}>
-            <Root.Navigator
-              UNSTABLE_router={rootRouter}
-              screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: false }}
-            >
-              <Root.Screen name="Drawer" component={HomeStack} />
-              {FLOW_STACKS.map((name) => (
-                <Root.Screen key={name} name={name} component={FLOWS[name]} />
-              ))}
-            </Root.Navigator>
-          </NavigationContainer>
-        </AlertHost>
-        <NativeAlertHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderRootTree(historyRef, HomeStack, { flows: FLOWS });
   await settle();
 }
 

@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { Platform, type ScrollView, type View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { CustomError } from '../../api/errors';
 import { goBackFrom, openFlow } from '../../app/navigation';
@@ -14,7 +14,6 @@ import CardStore, {
 } from '../../models/Card';
 import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
-import { type Measurable, type ScrollTarget, Validator } from '../../models/Validator';
 import { CameraPermissionModule } from '../../platform/CameraPermissionModule';
 import { CardScanModule } from '../../platform/CardScanModule';
 import { DeviceInfoModule } from '../../platform/DeviceInfoModule';
@@ -26,6 +25,7 @@ import { InputCardView } from './InputCardView';
 import { CARD_UNUSABLE_CODES_OF_CARD_ENTRY } from './PaymentErrorCodes';
 import { billOfPaymentStack, onOpenGuide3DS } from './PayScreen';
 import { usePaymentRoad } from './usePaymentRoad';
+import { useScrollToError } from './useScrollToError';
 
 export type InputCardScreenProps = StackScreenProps<InputCardStackParamList, 'InputCard'>;
 
@@ -90,8 +90,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const alert = useAlert({ setIsLoading });
   const { handleAlert, resetModalAlert, onCheckError } = alert;
-  const scrollView = useRef<ScrollTarget | null>(null);
-  const fieldViews = useRef(new Map<string, Measurable>());
+  const { onViewRef, onRef, scrollToError } = useScrollToError<CardInputKey>(isBusy);
 
   const handleNavigateCard = useCallback(() => {
     setIsLoading(false);
@@ -209,7 +208,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
     if (isBusy()) return;
     const found = Card.validateAll(cardInfo, registFlag);
     if (Object.keys(found).length > 0) {
-      Validator.scrollToError(scrollView.current, fieldViews.current, found);
+      scrollToError(found);
       setErrors(found);
       return;
     }
@@ -231,23 +230,6 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
       onCheckError(error);
     }
   };
-
-  const onViewRef = useCallback(
-    (view: ScrollView | null) => {
-      if (isBusy()) return;
-      scrollView.current = (view as unknown as ScrollTarget | null) ?? null;
-    },
-    [isBusy],
-  );
-
-  // The first view of a key stays; the map's order is the order of the scroll search.
-  const onRef = useCallback(
-    (key: CardInputKey, view: View | null) => {
-      if (isBusy() || !view || fieldViews.current.has(key)) return;
-      fieldViews.current.set(key, view as unknown as Measurable);
-    },
-    [isBusy],
-  );
 
   const status = CardStore.getField().alertStatus;
   const showsAlert = route.params?.alert === true && status !== null && status !== 'unregistered';

@@ -12,7 +12,7 @@ import type { ProductKey } from '../../models/Product';
 import { t } from '../../ui/i18n';
 import { useDiscardGuard } from './discardGuard';
 import { InputConsigneeView } from './InputConsigneeView';
-import type { FillInKind } from './InputShipperView';
+import type { FillInKind } from './AddressStepParts';
 import { discardCloseButton } from './labelFlowHeader';
 import { useAddressStep, withMessage } from './useAddressStep';
 

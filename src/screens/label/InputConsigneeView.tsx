@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getPrefectureName, type AddressField } from '../../models/Address';
+import type { AddressField } from '../../models/Address';
 import type { ProductField, ProductKey } from '../../models/Product';
-import { AddressForm } from '../../ui/address/AddressForm';
 import { QvTextInput } from '../../ui/form';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
@@ -11,10 +10,13 @@ import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvSwitch } from '../../ui/QvSwitch';
 import { QvMiddleText, QvSmallText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { addressStepStyles as styles, REQUIRED_FIELDS, type FillInKind } from './InputShipperView';
+import {
+  AddressStepForm,
+  addressStepStyles as styles,
+  SaveAddressRow,
+  type FillInKind,
+} from './AddressStepParts';
 import { StepImage } from './StepImage';
-
-export { REQUIRED_FIELDS };
 
 export type InputConsigneeViewProps = {
   address: AddressField;
@@ -114,14 +116,12 @@ export function InputConsigneeView({
           </View>
         )}
       </View>
-      <AddressForm
+      <AddressStepForm
         address={address}
-        prefectureName={getPrefectureName(address.prefecturesCode)}
         errors={errors}
-        required={REQUIRED_FIELDS}
         disabled={disabled}
         attention={attention}
-        onFillInAddressByZipcode={() => onFillInAddress('zipcode')}
+        onFillInAddress={onFillInAddress}
         onSelectPrefectures={onSelectPrefectures}
         onChangeText={onChangeText}
         onRef={onRef}
@@ -129,17 +129,12 @@ export function InputConsigneeView({
       />
       {isInputAddress ? null : (
         <>
-          <View style={[styles.saveRow, Theme.container.block]}>
-            <QvMiddleText>{t('アドレス帳に保存する')}</QvMiddleText>
-            <QvButton
-              testID="consignee-save"
-              title={t('保存する')}
-              primary={false}
-              disabled={isLocked}
-              onPress={onRegisterAddress}
-              containerStyle={styles.saveButton}
-            />
-          </View>
+          <SaveAddressRow
+            testID="consignee-save"
+            title={t('アドレス帳に保存する')}
+            disabled={isLocked}
+            onPress={onRegisterAddress}
+          />
           <QvTextInput
             testID="consignee-kana"
             placeholder={t('名前（ふりがな）')}

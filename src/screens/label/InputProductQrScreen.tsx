@@ -1,14 +1,12 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
 
 import { replaceKeyed } from '../../app/navigation';
 import type { MakeLabelStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
-import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { useAlert, useBusy } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { t } from '../../ui/i18n';
@@ -16,6 +14,7 @@ import { useDiscardGuard } from './discardGuard';
 import { InputProductQrView, type InputProductQrSelectKey } from './InputProductQrView';
 import { discardCloseButton } from './labelFlowHeader';
 import { startSendBaseCheck } from './sendBaseCheck';
+import { useScrollToError } from './useScrollToError';
 
 export type InputProductQrScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProductQr'>;
 
@@ -36,16 +35,7 @@ export function InputProductQrScreen({ navigation, route }: InputProductQrScreen
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
 
-  const scrollView = useRef<ScrollTarget | null>(null);
-  const fieldViews = useRef(new Map<string, Measurable>());
-  const pendingScroll = useRef<Errors | null>(null);
-
-  useEffect(() => {
-    const found = pendingScroll.current;
-    if (!found) return;
-    pendingScroll.current = null;
-    Validator.scrollToError(scrollView.current, fieldViews.current, found);
-  }, [errors]);
+  const { onViewRef, onRef, scrollOnceDrawn } = useScrollToError(isBusy);
 
   // The hardware back key asks too: there is no step to go back to.
   useDiscardGuard(navigation, true);
@@ -123,7 +113,7 @@ export function InputProductQrScreen({ navigation, route }: InputProductQrScreen
       return;
     }
     if (Object.keys(found).length > 0) {
-      pendingScroll.current = found;
+      scrollOnceDrawn(found);
       setErrors(found);
       return;
     }
@@ -142,22 +132,6 @@ export function InputProductQrScreen({ navigation, route }: InputProductQrScreen
     }
     handleNext();
   };
-
-  const onViewRef = useCallback(
-    (view: ScrollView | null) => {
-      if (isBusy()) return;
-      scrollView.current = (view as unknown as ScrollTarget | null) ?? null;
-    },
-    [isBusy],
-  );
-
-  const onRef = useCallback(
-    (key: string, view: View | null) => {
-      if (isBusy() || !view || fieldViews.current.has(key)) return;
-      fieldViews.current.set(key, view as unknown as Measurable);
-    },
-    [isBusy],
-  );
 
   const view = label.getField();
   return (

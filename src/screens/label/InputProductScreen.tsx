@@ -1,7 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
 
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { goBackFrom } from '../../app/navigation';
@@ -13,7 +12,6 @@ import Base from '../../models/Base';
 import type Label from '../../models/Label';
 import type { CautionKey, ProductKey } from '../../models/Product';
 import type { CorpKey } from '../../models/placeKinds';
-import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
 import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
@@ -27,6 +25,7 @@ import {
 } from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
+import { useScrollToError } from './useScrollToError';
 
 export type InputProductScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProduct'>;
 
@@ -71,17 +70,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
   const { handleAlert, onAlertPress } = useAlert({ setIsLoading });
 
   const [isOptionsFolded, setIsOptionsFolded] = useState(true);
-  const scrollView = useRef<ScrollTarget | null>(null);
-  const fieldViews = useRef(new Map<string, Measurable>());
-  // The errors to scroll to once the form is drawn with them (and the options opened).
-  const pendingScroll = useRef<Errors | null>(null);
-
-  useEffect(() => {
-    const found = pendingScroll.current;
-    if (!found) return;
-    pendingScroll.current = null;
-    Validator.scrollToError(scrollView.current, fieldViews.current, found);
-  }, [errors, isOptionsFolded]);
+  const { onViewRef, onRef, scrollOnceDrawn } = useScrollToError(isBusy);
 
   useDiscardGuard(navigation, isEditLabel);
 
@@ -243,7 +232,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     if (Object.keys(found).length > 0) {
       // A message inside the folded options would sit in a section of height 0.
       if (OPTION_FIELDS.some((key) => key in found)) setIsOptionsFolded(false);
-      pendingScroll.current = found;
+      scrollOnceDrawn(found);
       setErrors(found);
       return;
     }
@@ -287,23 +276,6 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     product.modifyCorp(kind);
     redraw();
   };
-
-  const onViewRef = useCallback(
-    (view: ScrollView | null) => {
-      if (isBusy()) return;
-      scrollView.current = (view as unknown as ScrollTarget | null) ?? null;
-    },
-    [isBusy],
-  );
-
-  // The first frame of a key stays; the map's order is the order of the scroll search.
-  const onRef = useCallback(
-    (key: string, view: View | null) => {
-      if (isBusy() || !view || fieldViews.current.has(key)) return;
-      fieldViews.current.set(key, view as unknown as Measurable);
-    },
-    [isBusy],
-  );
 
   const view = label.getField();
   return (

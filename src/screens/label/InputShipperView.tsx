@@ -1,24 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { getPrefectureName, type AddressField } from '../../models/Address';
-import { AddressForm } from '../../ui/address/AddressForm';
+import type { AddressField } from '../../models/Address';
 import { t } from '../../ui/i18n';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvButton } from '../../ui/QvButton';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvMiddleText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
+import {
+  AddressStepForm,
+  addressStepStyles as styles,
+  SaveAddressRow,
+  type FillInKind,
+} from './AddressStepParts';
 import { StepImage } from './StepImage';
-
-/** The fields of a label's address that carry the required mark. */
-export const REQUIRED_FIELDS: readonly string[] = [
-  'name',
-  'zipcode',
-  'prefecturesCode',
-  'address2',
-];
-
-export type FillInKind = 'Addresses' | 'zipcode' | 'Shipper';
 
 export type InputShipperViewProps = {
   address: AddressField;
@@ -62,44 +57,25 @@ export function InputShipperView({
           titleStyle={styles.smallTitle}
         />
       </View>
-      <AddressForm
+      <AddressStepForm
         address={address}
-        prefectureName={getPrefectureName(address.prefecturesCode)}
         errors={errors}
-        required={REQUIRED_FIELDS}
         disabled={false}
         attention={false}
-        onFillInAddressByZipcode={() => onFillInAddress('zipcode')}
+        onFillInAddress={onFillInAddress}
         onSelectPrefectures={onSelectPrefectures}
         onChangeText={onChangeText}
         onRef={onRef}
         onBlur={onBlur}
       />
-      <View style={[styles.saveRow, Theme.container.block]}>
-        <QvMiddleText>{t('ご依頼主情報に保存する')}</QvMiddleText>
-        <QvButton
-          testID="shipper-save"
-          title={t('保存する')}
-          primary={false}
-          onPress={onRegisterAddress}
-          containerStyle={styles.saveButton}
-        />
-      </View>
+      <SaveAddressRow
+        testID="shipper-save"
+        title={t('ご依頼主情報に保存する')}
+        onPress={onRegisterAddress}
+      />
       <View style={Theme.container.block}>
         <QvButton testID="shipper-next" title={t('次へ')} onPress={onNext} />
       </View>
     </QvScrollContainer>
   );
 }
-
-export const addressStepStyles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // The controls beside it give way first: a heading never breaks inside its word.
-  heading: { fontWeight: 'bold', flexShrink: 0, marginRight: 4 },
-  sideButton: { paddingHorizontal: 10 },
-  smallTitle: { fontSize: 12, lineHeight: 16 },
-  saveRow: { flexDirection: 'row', alignItems: 'center' },
-  saveButton: { flex: 1, marginLeft: 10 },
-});
-
-const styles = addressStepStyles;

@@ -15,7 +15,7 @@ import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { t } from '../../ui/i18n';
 import { LoadingIndicator } from '../../ui/loading';
 import { QvContainer } from '../../ui/QvContainer';
-import { originOf } from '../../ui/WebView/origins';
+import { originOf, originsOf } from '../../ui/WebView/origins';
 import { WebViewLayer } from '../../ui/WebView/WebViewLayer';
 import { extractIframeUrl } from './extractIframeUrl';
 import { secure3DSBridgeScript } from './secure3DSBridgeScript';
@@ -102,10 +102,7 @@ export function Secure3DSScreen({ navigation, route }: Secure3DSScreenProps) {
   // Set once a result (or a failure) has taken the member back; later messages are dropped.
   const hasLeft = useRef(false);
 
-  const origins = useMemo(() => {
-    const listed = [getConfig('SECURE_3DS_CALLBACK'), pageUrl].map(originOf);
-    return [...new Set(listed.filter((origin): origin is string => origin !== null))];
-  }, [pageUrl]);
+  const origins = useMemo(() => originsOf([getConfig('SECURE_3DS_CALLBACK'), pageUrl]), [pageUrl]);
   const bridgeScript = useMemo(() => secure3DSBridgeScript(origins), [origins]);
 
   const showConnectionError = useCallback(() => {

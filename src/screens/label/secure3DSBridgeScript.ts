@@ -1,3 +1,5 @@
+import { firstMessageRelayScript } from '../../ui/WebView/messageRelayScript';
+
 /**
  * The script the phone's web view runs in every page of the 3-D Secure
  * exchange: the first window message of the load from one of `origins` goes to
@@ -7,14 +9,7 @@ export function secure3DSBridgeScript(origins: readonly string[]): string {
   return `(function () {
   if (window.__qv3dsBridge) return;
   window.__qv3dsBridge = true;
-  var origins = ${JSON.stringify(origins)};
-  var isFirst = true;
-  window.addEventListener('message', function (event) {
-    if (!isFirst || origins.indexOf(event.origin) < 0) return;
-    isFirst = false;
-    var data = event.data;
-    window.ReactNativeWebView.postMessage(typeof data === 'string' ? data : JSON.stringify(data));
-  });
+  ${firstMessageRelayScript(origins)}
 })();
 true;`;
 }

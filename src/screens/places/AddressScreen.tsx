@@ -14,6 +14,7 @@ import { t } from '../../ui/i18n';
 import { ICONS, type ActionMenuItem } from '../../ui/loading';
 import { divCodeOf } from './divCodeOf';
 import { AddressView } from './AddressView';
+import { useConfirmDelete } from './useConfirmDelete';
 
 /** The entry detail, in the home and the settings stacks; typed by the home stack. */
 export type AddressScreenProps = StackScreenProps<TopStackParamList, 'Address'>;
@@ -68,8 +69,11 @@ export async function createLabelFrom(
 /** One address-book entry, read-only, with "削除する" and "修正する" unless the book is locked. */
 export function AddressScreen({ navigation, route }: AddressScreenProps) {
   const [entry, setEntry] = useState<Address>(() => route.params.address);
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  const busy = useBusy();
+  const { isLoading, setIsLoading, isBusy, runBusy } = busy;
+  const alert = useAlert({ setIsLoading });
+  const { handleAlert, onAlertPress, onCheckError } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
   const [isDataMigration, setIsDataMigration] = useState(() => InitInfo.isDataMigration());
   const [isLocked, setIsLocked] = useState(isReadOnly);
   const divCode = divCodeOf(entry);
@@ -93,25 +97,12 @@ export function AddressScreen({ navigation, route }: AddressScreenProps) {
     });
   };
 
-  const deleteEntry = () =>
-    runBusy(async () => {
+  const onDelete = () =>
+    confirmDelete(async () => {
       await entry.delete();
       await AddressBook.fetch();
       goBackFrom(navigation, route.key);
-    }, onCheckError);
-
-  const onDelete = () => {
-    if (isBusy()) return;
-    handleAlert({
-      visible: true,
-      title: t('注意'),
-      message: t('\n本当に削除しますか？\n'),
-      buttonText1: t('キャンセル'),
-      buttonText2: t('OK'),
-      buttonOnPress1: onAlertPress(),
-      buttonOnPress2: onAlertPress(() => void deleteEntry()),
     });
-  };
 
   const onCreateLabel = () => {
     if (isBusy()) return;

@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { goBackFrom, openFlow } from '../../app/navigation';
 import type { SettingStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
 import Address, { DIV_CODE_TYPES } from '../../models/Address';
 import type { AddressDivCode, AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
@@ -13,7 +12,8 @@ import InitInfo from '../../models/InitInfo';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { AddressesView } from './AddressesView';
-import { EditToggleButton } from './EditToggleButton';
+import { useConfirmDelete } from './useConfirmDelete';
+import { useEditToggleHeader } from './useEditToggleHeader';
 
 /** The address book, in the menu's stacks and the label flow; typed by the settings stack. */
 export type AddressesScreenProps = StackScreenProps<SettingStackParamList, 'Addresses'>;
@@ -36,8 +36,11 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
   );
   const [isDataMigrated, setIsDataMigrated] = useState(() => InitInfo.isDataMigration());
   const [searchWord, setSearchWord] = useState('');
-  const { isLoading, setIsLoading, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  const busy = useBusy();
+  const { isLoading, setIsLoading } = busy;
+  const alert = useAlert({ setIsLoading });
+  const { handleAlert, onAlertPress } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
   const hasPicked = useRef(false);
 
   const isPicker = typeof onSelect === 'function';
@@ -50,21 +53,12 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
     }, [divCode, delivDivCode]),
   );
 
-  useLayoutEffect(() => {
-    const hasEditButton = !isPicker && !readOnly;
-    navigation.setOptions({
-      title: DIV_CODE_TYPES[divCode],
-      headerRight: hasEditButton
-        ? () => (
-            <EditToggleButton
-              testID="addresses-edit"
-              removable={removable}
-              onToggle={() => navigation.setParams({ removable: !removable })}
-            />
-          )
-        : emptyHeaderPart,
-    });
-  }, [divCode, isPicker, navigation, readOnly, removable]);
+  useEditToggleHeader(navigation, {
+    testID: 'addresses-edit',
+    hasEditButton: !isPicker && !readOnly,
+    removable,
+    title: DIV_CODE_TYPES[divCode],
+  });
 
   const onPressRow = (entry: AddressField) => {
     if (isLoading) return;
@@ -99,25 +93,12 @@ export function AddressesScreen({ navigation, route }: AddressesScreenProps) {
     });
   };
 
-  const deleteEntry = (entry: AddressField) =>
-    runBusy(async () => {
+  const onDelete = (entry: AddressField) =>
+    confirmDelete(async () => {
       await new Address(entry).delete();
       await AddressBook.fetch();
       setEntries(AddressBook.getByDivCode(divCode).getField());
-    }, onCheckError);
-
-  const onDelete = (entry: AddressField) => {
-    if (isLoading) return;
-    handleAlert({
-      visible: true,
-      title: t('注意'),
-      message: t('\n本当に削除しますか？\n'),
-      buttonText1: t('キャンセル'),
-      buttonText2: t('OK'),
-      buttonOnPress1: onAlertPress(),
-      buttonOnPress2: onAlertPress(() => void deleteEntry(entry)),
     });
-  };
 
   const onSearch = () => {
     if (isLoading) return;

@@ -9,6 +9,7 @@ import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { BaseDetailView } from './BaseView';
 import { baseOf } from './labelParam';
+import { useConfirmDelete } from './useConfirmDelete';
 
 export type BaseScreenProps = StackScreenProps<TopStackParamList, 'Base'>;
 
@@ -18,33 +19,21 @@ export function BaseScreen({ navigation, route }: BaseScreenProps) {
   const [isDeletable] = useState(
     () => !route.params.isDataMigration && !InitInfo.isAfterMigrationControlDate2(),
   );
-  const { isLoading, setIsLoading, isBusy, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  const busy = useBusy();
+  const alert = useAlert({ setIsLoading: busy.setIsLoading });
+  const confirmDelete = useConfirmDelete(busy, alert);
 
-  const deletePlace = () =>
-    runBusy(async () => {
+  const onDelete = () =>
+    confirmDelete(async () => {
       await base.delete();
       await MyStores.fetch();
       navigation.goBack();
-    }, onCheckError);
-
-  const onDelete = () => {
-    if (isBusy()) return;
-    handleAlert({
-      visible: true,
-      title: t('注意'),
-      message: t('\n本当に削除しますか？\n'),
-      buttonText1: t('キャンセル'),
-      buttonText2: t('OK'),
-      buttonOnPress1: onAlertPress(),
-      buttonOnPress2: onAlertPress(() => void deletePlace()),
     });
-  };
 
   return (
     <BaseDetailView
       base={base.getField()}
-      isLoading={isLoading}
+      isLoading={busy.isLoading}
       isDeletable={isDeletable}
       onDelete={onDelete}
     />

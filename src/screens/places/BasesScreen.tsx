@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { openFlow } from '../../app/navigation';
 import type { InputBaseStackParamList, TopStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
 import type { BaseView } from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import MyStores from '../../models/MyStores';
@@ -12,8 +11,9 @@ import type { Corps } from '../../models/placeKinds';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { BasesView } from './BasesView';
-import { EditToggleButton } from './EditToggleButton';
 import { labelOf } from './labelParam';
+import { useConfirmDelete } from './useConfirmDelete';
+import { useEditToggleHeader } from './useEditToggleHeader';
 
 /** The saved places: in the home stack (browse, edit) and in the receiving-place flow (pick). */
 export type BasesParamList = Pick<TopStackParamList, 'Bases' | 'Base'> &
@@ -29,8 +29,11 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
   const [corps] = useState<Corps>(() => label?.getProduct().getField().corps ?? ALL_KINDS);
   const [places, setPlaces] = useState<BaseView[]>(() => MyStores.getByCorps(corps).getField());
   const [isDataMigration, setIsDataMigration] = useState(() => InitInfo.isDataMigration());
-  const { isLoading, setIsLoading, runBusy } = useBusy();
-  const { handleAlert, onAlertPress, onCheckError } = useAlert({ setIsLoading });
+  const busy = useBusy();
+  const { isLoading } = busy;
+  const alert = useAlert({ setIsLoading: busy.setIsLoading });
+  const { handleAlert, onAlertPress } = alert;
+  const confirmDelete = useConfirmDelete(busy, alert);
 
   const isPick = !!label;
 
@@ -41,20 +44,11 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
     }, [corps]),
   );
 
-  useLayoutEffect(() => {
-    const hasEditButton = !isPick && !isDataMigration;
-    navigation.setOptions({
-      headerRight: hasEditButton
-        ? () => (
-            <EditToggleButton
-              testID="bases-edit"
-              removable={removable}
-              onToggle={() => navigation.setParams({ removable: !removable })}
-            />
-          )
-        : emptyHeaderPart,
-    });
-  }, [isDataMigration, isPick, navigation, removable]);
+  useEditToggleHeader(navigation, {
+    testID: 'bases-edit',
+    hasEditButton: !isPick && !isDataMigration,
+    removable,
+  });
 
   const onPressRow = (place: BaseView) => {
     if (isLoading) return;
@@ -79,27 +73,14 @@ export function BasesScreen({ navigation, route }: BasesScreenProps) {
     });
   };
 
-  const deletePlace = (baseId: string) =>
-    runBusy(async () => {
-      const base = MyStores.getByBaseId(baseId);
+  const onDelete = (place: BaseView) =>
+    confirmDelete(async () => {
+      const base = MyStores.getByBaseId(place.baseId ?? '');
       if (!base) throw new Error('The saved place is no longer in the store');
       await base.delete();
       await MyStores.fetch();
       setPlaces(MyStores.getField());
-    }, onCheckError);
-
-  const onDelete = (place: BaseView) => {
-    if (isLoading) return;
-    handleAlert({
-      visible: true,
-      title: t('注意'),
-      message: t('\n本当に削除しますか？\n'),
-      buttonText1: t('キャンセル'),
-      buttonText2: t('OK'),
-      buttonOnPress1: onAlertPress(),
-      buttonOnPress2: onAlertPress(() => void deletePlace(place.baseId ?? '')),
     });
-  };
 
   return (
     <BasesView

@@ -20,7 +20,7 @@ import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { ja, t } from '../../ui/i18n';
 import { LoadingIndicator } from '../../ui/loading';
 import { QvContainer } from '../../ui/QvContainer';
-import { originOf } from '../../ui/WebView/origins';
+import { originOf, originsOf } from '../../ui/WebView/origins';
 import { UrlHelper } from '../../ui/WebView/UrlHelper';
 import { WebViewLayer } from '../../ui/WebView/WebViewLayer';
 import { aspBridgeScript } from './aspBridgeScript';
@@ -42,8 +42,7 @@ export function aspOrigins(url: string): AspOrigins {
   const page = originOf(url);
   const searchPages = [getConfig('ASP_SEND_URL'), getConfig('ASP_RECEIVE_URL')].map(originOf);
   if (page === null || !searchPages.includes(page)) return { page: null, allowed: [] };
-  const callback = originOf(getConfig('ASP_CALLBACK_URL'));
-  return { page, allowed: callback && callback !== page ? [page, callback] : [page] };
+  return { page, allowed: originsOf([url, getConfig('ASP_CALLBACK_URL')]) };
 }
 
 function readRecord(data: string): ApiRecord | null {

@@ -1,3 +1,5 @@
+import { firstMessageRelayScript } from '../../ui/WebView/messageRelayScript';
+
 /**
  * The script the phone's web view runs in the map search page after each load:
  * page alerts come to the app as `{ message }`, the first window message of the
@@ -26,13 +28,7 @@ export function aspBridgeScript({
   window.alert = function (text) {
     post(JSON.stringify({ message: text === undefined || text === null ? '' : String(text) }));
   };
-  var origins = ${JSON.stringify(origins)};
-  var isFirst = true;
-  window.addEventListener('message', function (event) {
-    if (!isFirst || origins.indexOf(event.origin) < 0) return;
-    isFirst = false;
-    post(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
-  });${locationHook}
+  ${firstMessageRelayScript(origins)}${locationHook}
 })();
 true;`;
 }

@@ -1,4 +1,4 @@
-import { allowedOriginSet, isWebAddress, originOf } from './origins';
+import { allowedOriginSet, isWebAddress, originOf, originsOf } from './origins';
 
 describe('originOf', () => {
   test.each([
@@ -25,6 +25,17 @@ test.each([
   ['intent://scan/#Intent;scheme=zxing;end', false],
 ])('isWebAddress(%s) is %s', (address, expected) => {
   expect(isWebAddress(address)).toBe(expected);
+});
+
+test('originsOf keeps the first of each origin, in order, and drops what is no web address', () => {
+  expect(
+    originsOf([
+      'https://pay.test/acs?x=1',
+      '',
+      'https://PAY.test:443/back',
+      'http://cb.test:8080/',
+    ]),
+  ).toEqual(['https://pay.test', 'http://cb.test:8080']);
 });
 
 describe('allowedOriginSet', () => {

@@ -18,11 +18,16 @@ export function isWebAddress(address: string): boolean {
   return originOf(address) !== null;
 }
 
+/** The distinct origins of the addresses, in their order; what is no web address is dropped. */
+export function originsOf(addresses: readonly string[]): string[] {
+  const origins = addresses.map(originOf).filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
 /** The origins a framed page may post from: those given, or the page's own. */
 export function allowedOriginSet(
   pageAddress: string,
   allowedOrigins?: readonly string[],
 ): Set<string> {
-  const listed = allowedOrigins ?? [pageAddress];
-  return new Set(listed.map(originOf).filter((origin): origin is string => origin !== null));
+  return new Set(originsOf(allowedOrigins ?? [pageAddress]));
 }
