@@ -10,6 +10,7 @@ import InitInfo from '../../models/InitInfo';
 import { useAlert, useBusy } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { t } from '../../ui/i18n';
+import { exceptionAreaAlert } from './exceptionAreaAlert';
 import { useDiscardGuard } from './discardGuard';
 import { InputProductQrView, type InputProductQrSelectKey } from './InputProductQrView';
 import { discardCloseButton } from './labelFlowHeader';
@@ -119,15 +120,7 @@ export function InputProductQrScreen({ navigation, route }: InputProductQrScreen
     }
     setErrors({});
     if (label.getConsignee().isExceptionArea() && product.hasScheduledDeliveryDate()) {
-      handleAlert({
-        visible: true,
-        title: t('注意'),
-        message: t('例外地域が含まれているため、希望日に届かない場合があります。'),
-        buttonText1: t('キャンセル'),
-        buttonText2: t('OK'),
-        buttonOnPress1: onAlertPress(),
-        buttonOnPress2: onAlertPress(handleNext),
-      });
+      handleAlert(exceptionAreaAlert(onAlertPress, handleNext));
       return;
     }
     handleNext();

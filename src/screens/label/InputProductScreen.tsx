@@ -15,6 +15,7 @@ import type { CorpKey } from '../../models/placeKinds';
 import { parseWireDate, WIRE_DATE_FORMATS } from '../../models/wireDates';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
+import { exceptionAreaAlert } from './exceptionAreaAlert';
 import { useDiscardGuard } from './discardGuard';
 import {
   InputProductView,
@@ -238,15 +239,7 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     }
     setErrors({});
     if (label.getConsignee().isExceptionArea() && product.hasScheduledDeliveryDate()) {
-      handleAlert({
-        visible: true,
-        title: t('注意'),
-        message: t('例外地域が含まれているため、希望日に届かない場合があります。'),
-        buttonText1: t('キャンセル'),
-        buttonText2: t('OK'),
-        buttonOnPress1: onAlertPress(),
-        buttonOnPress2: onAlertPress(handleNext),
-      });
+      handleAlert(exceptionAreaAlert(onAlertPress, handleNext));
       return;
     }
     label.setValue('isInputAddress', isInputAddress);
