@@ -39,9 +39,7 @@ function TopTabNavigator(props: MaterialTopTabNavigatorProps) {
   if (focused && !shown.includes(focused.key)) setShown([...shown, focused.key]);
   const focusedOptions = focused ? descriptors[focused.key]?.options : undefined;
 
-  const onPress = (routeKey: string, isFocused: boolean) => {
-    const route = state.routes.find((item) => item.key === routeKey);
-    if (!route) return;
+  const onPress = (route: (typeof state.routes)[number], isFocused: boolean) => {
     const event = navigation.emit({
       type: 'tabPress',
       target: route.key,
@@ -78,7 +76,7 @@ function TopTabNavigator(props: MaterialTopTabNavigatorProps) {
               aria-selected={isFocused}
               accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
               testID={options.tabBarButtonTestID}
-              onPress={() => onPress(route.key, isFocused)}
+              onPress={() => onPress(route, isFocused)}
               style={[styles.tab, options.tabBarItemStyle]}
             >
               <Text
