@@ -7,7 +7,7 @@ import { encryptWithPublicKey } from '../platform/RsaEncryption';
 import { t } from '../ui/i18n';
 import type { Endpoint } from './endpoints';
 import type { GetEndpoint, PostEndpoint, WireBody, WireQuery, WireReply } from './wire/protocol';
-import { isRecord } from './wire/records';
+import { isRecord, scalarText } from './wire/records';
 import {
   AuthError,
   CustomError,
@@ -85,22 +85,15 @@ function genericFailure(): CustomError {
   return new CustomError('-1', t(GENERIC_FAILURE_TEXT));
 }
 
-/** A wire value as text; undefined for a list or record, which `String` may even throw on. */
-function wireText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object' || typeof value === 'function') return undefined;
-  return String(value);
-}
-
 function errorCodeOf(body: unknown): string {
-  return (isRecord(body) ? wireText(body.errorCode) : '') ?? '';
+  return (isRecord(body) ? scalarText(body.errorCode) : '') ?? '';
 }
 
 /** The server's message text, or undefined when the reply has no readable `errorMessage`. */
 function errorMessageOf(body: unknown): string | undefined {
   const errorMessage = isRecord(body) ? body.errorMessage : undefined;
   if (!isRecord(errorMessage)) return undefined;
-  return wireText(errorMessage.defaultMessage);
+  return scalarText(errorMessage.defaultMessage);
 }
 
 /**
