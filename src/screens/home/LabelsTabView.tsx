@@ -6,7 +6,7 @@ import { IMPORTANT_STATUSES, STATUSES, type LabelView, type StatusName } from '.
 import { QvContainer } from '../../ui/QvContainer';
 import { QvBoxText, QvMiddleText, QvSmallText, QvText } from '../../ui/QvText';
 import { t } from '../../ui/i18n';
-import { dragStartProps, ListRow } from '../../ui/list';
+import { dragStartProps, ListRow, LONG_LIST_BATCHING } from '../../ui/list';
 import { LoadingOverlay, ThemedRefreshControl } from '../../ui/loading';
 
 export type LabelsTabViewProps = {
@@ -112,9 +112,7 @@ export function LabelsTabView({
         onEndReached={onEndReached}
         onEndReachedThreshold={0.01}
         initialNumToRender={firstScreenRows()}
-        // Larger batches in a smaller window: a long history scrolls through fewer renders.
-        maxToRenderPerBatch={20}
-        windowSize={11}
+        {...LONG_LIST_BATCHING}
         {...dragStartProps(onScrollBeginDrag)}
         ListEmptyComponent={
           <QvText style={styles.empty} testID="labels-empty">

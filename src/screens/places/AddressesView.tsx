@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { getPrefectureName } from '../../models/Address';
 import type { AddressField } from '../../models/Address';
 import { t } from '../../ui/i18n';
-import { ListRow } from '../../ui/list';
+import { ListRow, LONG_LIST_BATCHING } from '../../ui/list';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvFooterButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
@@ -106,9 +106,7 @@ export function AddressesView({
         style={styles.list}
         data={entries}
         keyExtractor={(entry, index) => entry.addressId ?? `row-${index}`}
-        // Larger batches in a smaller window: a long book scrolls through fewer renders.
-        maxToRenderPerBatch={20}
-        windowSize={11}
+        {...LONG_LIST_BATCHING}
         renderItem={({ item }) => (
           <AddressRow
             entry={item}
