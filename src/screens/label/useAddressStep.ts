@@ -8,7 +8,7 @@ import type { AddressDivCode, AddressField, AddressKey } from '../../models/Addr
 import AddressBook from '../../models/Addresses';
 import type Label from '../../models/Label';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
-import { useAlert, useBusy } from '../../ui/alert';
+import { sameNameAlert, useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { convert } from '../../ui/list';
 import { usePostcodeLookup } from './usePostcodeLookup';
@@ -188,15 +188,7 @@ export function useAddressStep({ navigation, label, party }: AddressStepOptions)
         register();
         return;
       }
-      handleAlert({
-        visible: true,
-        title: t('注意'),
-        message: t('同名が保存されています。重複して保存してもよろしいでしょうか。'),
-        buttonText1: t('キャンセル'),
-        buttonText2: t('OK'),
-        buttonOnPress1: onAlertPress(),
-        buttonOnPress2: onAlertPress(register),
-      });
+      handleAlert(sameNameAlert(onAlertPress, register));
     },
     [handleAlert, isLoading, isValid, onAlertPress, onCheckError, runBusy],
   );

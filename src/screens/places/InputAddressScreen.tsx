@@ -13,7 +13,7 @@ import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import { applyLookupResult, lookUpPostcode, type LookupResult } from '../../models/postcodeLookup';
 import { Validator, type Measurable, type ScrollTarget } from '../../models/Validator';
-import { useAlert, useBusy } from '../../ui/alert';
+import { sameNameAlert, useAlert, useBusy } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { armDiscardGuard, releaseDiscardGuard } from '../../ui/header/discardGuard';
 import { HeaderClose } from '../../ui/header/HeaderClose';
@@ -181,15 +181,7 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
       void save();
       return;
     }
-    handleAlert({
-      visible: true,
-      title: t('注意'),
-      message: t('同名が保存されています。重複して保存してもよろしいでしょうか。'),
-      buttonText1: t('キャンセル'),
-      buttonText2: t('OK'),
-      buttonOnPress1: onAlertPress(),
-      buttonOnPress2: onAlertPress(() => void save()),
-    });
+    handleAlert(sameNameAlert(onAlertPress, () => void save()));
   };
 
   return (

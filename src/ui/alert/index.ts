@@ -29,5 +29,6 @@ export {
   type AlertHelpers,
 } from './alertHelpers';
 export { onCheckError, type ErrorAlerts } from './onCheckError';
+export { sameNameAlert } from './sameNameAlert';
 export { unpaidAlert } from './unpaidAlert';
 export { useBusy, type Busy } from './useBusy';
