@@ -2,22 +2,15 @@
 // opens by address (terms, guides, store pages and so on).
 import type { FastifyInstance } from 'fastify';
 
+import { htmlPage } from './html';
+
 const PAGE_NAME = /^[a-z0-9-]+$/;
 
 function pageHtml(name: string): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${name}</title>
-</head>
-<body>
-<h1>${name}</h1>
-<p>このページはデモ用のページです。</p>
-</body>
-</html>
-`;
+  return htmlPage({
+    title: name,
+    body: `<h1>${name}</h1>\n<p>このページはデモ用のページです。</p>`,
+  });
 }
 
 export default async function pageRoutes(app: FastifyInstance): Promise<void> {

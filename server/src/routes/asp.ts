@@ -5,6 +5,7 @@
 // window and alerts, which the app's injected script passes on.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { escapeHtml, htmlPage, scriptJson } from '../html';
 import { CORP_ID_PATTERNS } from './initInfo';
 import { CLOSED_PLACE_IDS, PLACES, type PlaceRecord } from './places';
 
@@ -107,28 +108,6 @@ export function searchPlaces(query: SearchQuery): SearchResult {
 
 // ---- Pages -----------------------------------------------------------------
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
-
-/** JSON that may stand inside a <script>: nothing in it can close the element. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
 // How the page talks to the app. Framed, it posts to its parent; as the phone's
 // top page it posts to itself and alerts, which the app's script passes on.
 const REPORT_SCRIPT = `
@@ -143,15 +122,7 @@ const REPORT_SCRIPT = `
     else window.alert(message);
   }`;
 
-function page(title: string, body: string, script: string): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #222; }
+const PAGE_STYLE = `  body { font-family: sans-serif; margin: 0; color: #222; }
   header { background: #CE0000; color: #fff; padding: 10px 12px; font-size: 16px; }
   ul { list-style: none; margin: 0; padding: 0; }
   .z_menu { display: flex; border-bottom: 1px solid #ddd; }
@@ -159,19 +130,19 @@ function page(title: string, body: string, script: string): string {
   .place { display: block; width: 100%; text-align: left; padding: 10px 12px; border: 0;
     border-bottom: 1px solid #eee; background: #fff; font-size: 14px; cursor: pointer; }
   .place small { display: block; color: #666; }
-  .footer { padding: 12px; }
-</style>
-</head>
-<body>
-${body}
+  .footer { padding: 12px; }`;
+
+function page(title: string, body: string, script: string): string {
+  return htmlPage({
+    title,
+    style: PAGE_STYLE,
+    body: `${body}
 <script>
 (function () {${REPORT_SCRIPT}
 ${script}
 })();
-</script>
-</body>
-</html>
-`;
+</script>`,
+  });
 }
 
 function searchPage(query: SearchQuery): string {

@@ -2,6 +2,7 @@
 // this server serves itself.
 import type { FastifyInstance } from 'fastify';
 
+import { htmlPage } from '../html';
 import { ok, requireToken } from '../protocol';
 
 type Question = { titleId: string; title: string; answer: string };
@@ -57,19 +58,11 @@ const questions = new Map(FAQ.flatMap((category) => category.titles).map((q) => 
 
 // The answers are this file's own texts: nothing from a request reaches the page.
 function answerPage(question: Question): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${question.title}</title>
-</head>
-<body>
-<h1>${question.title}</h1>
-<p>${question.answer}</p>
-</body>
-</html>
-`;
+  return htmlPage({
+    title: question.title,
+    body: `<h1>${question.title}</h1>
+<p>${question.answer}</p>`,
+  });
 }
 
 export default async function faqRoutes(app: FastifyInstance): Promise<void> {

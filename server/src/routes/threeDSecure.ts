@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf } from '../protocol';
 import { state } from '../state';
 import { testSwitches } from '../testSwitches';
-import { escapeHtml, scriptJson } from './asp';
+import { escapeHtml, htmlPage, scriptJson } from '../html';
 
 export const THREE_D_SECURE_PATHS = {
   issuer: '/3ds/acs',
@@ -72,23 +72,11 @@ function isOwnCallback(request: FastifyRequest, termUrl: string): boolean {
   );
 }
 
+const PAGE_STYLE = `body { font-family: sans-serif; margin: 16px; }
+button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 16px; }`;
+
 function page(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { font-family: sans-serif; margin: 16px; }
-button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 16px; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
+  return htmlPage({ title, style: PAGE_STYLE, body });
 }
 
 /**
