@@ -28,11 +28,11 @@ export function hasDeploymentConfig(env = process.env, root = ROOT) {
 
 /**
  * Exports the web app of `projectRoot` into `outDir`.
- * @param {{ outDir: string, env?: Record<string, string>, projectRoot?: string }} options
+ * @param {{ outDir: string, env?: Record<string, string>, projectRoot?: string, logFile?: string }} options
  *   `env` set: exactly these EXPO_PUBLIC_* values (any others in the environment
  *   and .env files are ignored); unset: the deployment's own configuration.
  */
-export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
+export async function buildWeb({ outDir, env, projectRoot = ROOT, logFile }) {
   // Metro keeps its cache under the temporary folder and does not see changed
   // EXPO_PUBLIC_* values; a folder of this build's own gives an empty cache
   // without clearing the one of a build running beside it.
@@ -52,6 +52,7 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
       {
         cwd: projectRoot,
         env: buildEnv,
+        logFile,
       },
     );
   } finally {
@@ -66,9 +67,9 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT }) {
 export const LICENSE_PAGE = 'license.html';
 
 /** The demo build for a stand-in server on `serverPort`. */
-export async function buildDemoWeb({ outDir, serverPort, extra = {} }) {
+export async function buildDemoWeb({ outDir, serverPort, extra = {}, logFile }) {
   const publicKeyPem = await cardPublicKey();
-  await buildWeb({ outDir, env: { ...demoEnv({ serverPort, publicKeyPem }), ...extra } });
+  await buildWeb({ outDir, env: { ...demoEnv({ serverPort, publicKeyPem }), ...extra }, logFile });
 }
 
 // `node scripts/build-web.mjs [--out dist] [--server-port 8787]`

@@ -2,17 +2,15 @@
 // stand-in carrier server, serves both on loopback until Ctrl-C.
 //   QV_SERVER_PORT (default 8787)  the stand-in server
 //   QV_APP_PORT    (default 8081)  the web app
+// Only Node's own modules and the install step are imported up front: on a
+// fresh clone nothing else is there until the install has run.
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-import { buildDemoWeb } from './build-web.mjs';
-import { DEMO_LOGIN } from './demo-env.mjs';
-import { needsInstall } from './lib/install.mjs';
+import { ensureInstalled } from './lib/install.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { portFromEnv } from './lib/ports.mjs';
-import { onShutdown, runOrThrow, stopAll } from './lib/processes.mjs';
-import { startStandInServer } from './lib/server.mjs';
-import { startStaticServer } from './static-server.mjs';
 
 function assertPortFree(port, name) {
   return new Promise((resolve, reject) => {
@@ -24,13 +22,6 @@ function assertPortFree(port, name) {
   });
 }
 
-let app;
-const isStopping = onShutdown(async () => {
-  console.log('\nStopping...');
-  await app?.close();
-  await stopAll();
-});
-
 async function main() {
   const serverPort = portFromEnv('QV_SERVER_PORT', 8787);
   const appPort = portFromEnv('QV_APP_PORT', 8081);
@@ -38,32 +29,58 @@ async function main() {
   await assertPortFree(serverPort, 'QV_SERVER_PORT');
   await assertPortFree(appPort, 'QV_APP_PORT');
 
-  if (needsInstall(ROOT)) {
-    console.log('Installing packages (npm ci)...');
-    await runOrThrow(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci'], { cwd: ROOT });
+  ensureInstalled(ROOT);
+
+  const { buildDemoWeb } = await import('./build-web.mjs');
+  const { DEMO_LOGIN } = await import('./demo-env.mjs');
+  const { onShutdown, stopAll } = await import('./lib/processes.mjs');
+  const { startStandInServer } = await import('./lib/server.mjs');
+  const { startStaticServer } = await import('./static-server.mjs');
+
+  let app;
+  const isStopping = onShutdown(async () => {
+    console.log('\nStopping...');
+    await app?.close();
+    await stopAll();
+  });
+
+  const logDir = join(ROOT, '.expo', 'start');
+  mkdirSync(logDir, { recursive: true });
+  const buildLog = join(logDir, 'web-build.log');
+  const serverLog = join(logDir, 'server.log');
+  const shown = (path) => relative(process.cwd(), path) || path;
+
+  try {
+    const server = await startStandInServer({ port: serverPort, logFile: serverLog });
+    console.log(`Building the web app (log: ${shown(buildLog)})...`);
+    try {
+      await buildDemoWeb({ outDir: join(ROOT, 'dist'), serverPort, logFile: buildLog });
+    } catch (error) {
+      throw new Error(`The web build failed; see ${shown(buildLog)}`, { cause: error });
+    }
+    app = await startStaticServer({ root: join(ROOT, 'dist'), port: appPort });
+
+    console.log('');
+    console.log(`  App:               ${app.url}`);
+    console.log(`  Stand-in server:   ${server.url} (log: ${shown(serverLog)})`);
+    console.log(`  Demo login:        ${DEMO_LOGIN.mailAddress} / ${DEMO_LOGIN.password}`);
+    console.log('');
+    console.log('Press Ctrl-C to stop.');
+
+    const ended = await server.exited;
+    if (isStopping()) return;
+    console.error(
+      `The stand-in server stopped (${ended.signal ?? `exit ${ended.code}`}); see ${shown(serverLog)}`,
+    );
+    await app.close();
+    process.exitCode = 1;
+  } catch (error) {
+    await stopAll();
+    throw error;
   }
-
-  const server = await startStandInServer({ port: serverPort, echo: true });
-  console.log('Building the web app...');
-  await buildDemoWeb({ outDir: join(ROOT, 'dist'), serverPort });
-  app = await startStaticServer({ root: join(ROOT, 'dist'), port: appPort });
-
-  console.log('');
-  console.log(`  App:               ${app.url}`);
-  console.log(`  Stand-in server:   ${server.url}`);
-  console.log(`  Demo login:        ${DEMO_LOGIN.mailAddress} / ${DEMO_LOGIN.password}`);
-  console.log('');
-  console.log('Press Ctrl-C to stop.');
-
-  const ended = await server.exited;
-  if (isStopping()) return;
-  console.error(`The stand-in server stopped (${ended.signal ?? `exit ${ended.code}`})`);
-  await app.close();
-  process.exitCode = 1;
 }
 
-main().catch(async (error) => {
+main().catch((error) => {
   console.error(error instanceof Error ? error.message : error);
-  await stopAll();
   process.exitCode = 1;
 });

@@ -1,6 +1,7 @@
 // Child processes that must never outlive the script that started them: each
 // runs in its own process group, so stopping it takes its children too.
 import { spawn } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { constants } from 'node:os';
 
 /** child -> promise of its exit */
@@ -122,21 +123,24 @@ process.on('exit', () => {
 });
 
 /**
- * Runs a command to its end with inherited output; resolves with its exit code.
+ * Runs a command to its end with inherited output (or its output written to
+ * `logFile`); resolves with its exit code.
  * The child has its own group too, so Ctrl-C reaches it only through us.
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: NodeJS.ProcessEnv, cwd?: string, capture?: boolean }} [options]
+ * @param {{ env?: NodeJS.ProcessEnv, cwd?: string, capture?: boolean, logFile?: string }} [options]
  * @returns {Promise<{ code: number, stdout: string }>}
  */
-export function run(command, args, { env, cwd, capture = false } = {}) {
+export function run(command, args, { env, cwd, capture = false, logFile } = {}) {
   return new Promise((resolve, reject) => {
+    const log = logFile === undefined ? undefined : openSync(logFile, 'w');
     const child = spawn(command, args, {
       cwd,
       env: env ?? process.env,
       detached: true,
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      stdio: ['ignore', capture ? 'pipe' : (log ?? 'inherit'), log ?? 'inherit'],
     });
+    if (log !== undefined) closeSync(log);
     const exited = track(child);
     let stdout = '';
     if (capture) {
