@@ -221,6 +221,19 @@ describe('the postcode lookup', () => {
     expect(shownErrors()).toEqual([]);
   });
 
+  test('the building line typed before the lookup stays when the lookup has none', async () => {
+    server.on('GetPostalAddress', {
+      largeCustomerFlag: '0',
+      address: [{ '13': [{ 府中市: ['府中町'] }] }],
+    });
+    await openEditor(newEntry('SENDTO'));
+    type('zipcode', '1830055');
+    type('address5', '５階');
+    await press('address-lookup');
+    expect(screen.getByTestId('address-address3').props.value).toBe('府中町');
+    expect(screen.getByTestId('address-address5').props.value).toBe('５階');
+  });
+
   test('a tree that branches at the city opens the candidate picker with the prefecture filled', async () => {
     server.on('GetPostalAddress', {
       largeCustomerFlag: '0',

@@ -118,7 +118,7 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
 
   // The picker's callback may come after the editor has drawn again.
   const applyResult = (result: LookupResult | LargeCustomerCandidate) => {
-    const found = applyLookupResult(entryRef.current, result, { missingAsEmpty: true });
+    const found = applyLookupResult(entryRef.current, result);
     setIsLoading(false);
     setErrors(found);
   };
