@@ -195,6 +195,37 @@ describe('saving', () => {
   });
 });
 
+describe('the close guard after a save whose reload failed', () => {
+  async function saveWithFailedReload() {
+    server.on('RegisterAddress', { addressId: 'A9' });
+    await openEditor(newEntry('SENDTO'));
+    type('name', '佐藤 三郎');
+    server.fail('GetAddressList', 'W100500', 'サーバーエラー');
+    await press('input-address-register');
+    await press('error-modal-button');
+    expect(currentRoute()?.name).toBe('InputAddress');
+  }
+
+  test('閉じる leaves the saved entry without the unsaved question', async () => {
+    await saveWithFailedReload();
+    fireEvent.press(screen.getByTestId('header-close'));
+    await settle();
+    expect(nativeAlertFake.openAlerts()).toEqual([]);
+    expect(rootKeys()).toEqual(['Drawer']);
+    expect(BackPressHandler.isSubscribed).toBe(false);
+  });
+
+  test('a change after the save asks again', async () => {
+    await saveWithFailedReload();
+    type('name', '佐藤 四郎');
+    await settle();
+    act(() => void BackPressHandler.onBackPress());
+    expect(nativeAlertFake.openAlerts()).toHaveLength(1);
+    act(() => nativeAlertFake.press('キャンセル'));
+    expect(currentRoute()?.name).toBe('InputAddress');
+  });
+});
+
 describe('the postcode lookup', () => {
   test('a tree with one candidate a level fills every level; the result replaces all messages', async () => {
     server.on('GetPostalAddress', {
