@@ -506,6 +506,19 @@ export default class Label {
     }
   }
 
+  /** A label to edit apart from this one: its parties and parcel are copies too. */
+  copy(): Label {
+    const f = this.field;
+    const copy = new Label({
+      ...f,
+      shipper: new Address(f.shipper.getField()),
+      consignee: new Address(f.consignee.getField()),
+      product: new Product(f.product.getField()),
+    });
+    copy.registeredId = this.registeredId;
+    return copy;
+  }
+
   /** The consignee takes the shipper's values and is no longer tied to an address-book entry. */
   fillInConsigneeWithShipper(): void {
     this.field.consignee.filledInWith({ ...this.field.shipper.getField(), divCode: 'SENDTO' });

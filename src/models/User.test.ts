@@ -104,7 +104,7 @@ describe('forgetting the member', () => {
       keepUserLogin: 'true',
       isDoNotShowPopUpAgain: 'true',
       failureIdSaved: 'F1',
-      userBioConfig: 'on',
+      userBioConfig: 'true',
     };
     if (keepUserId !== null) entries.keepUserId = keepUserId;
     for (const [key, value] of Object.entries(entries)) await Storage.setItem(key, value);
@@ -139,7 +139,23 @@ describe('forgetting the member', () => {
       for (const key of ['keepUserLogin', 'isDoNotShowPopUpAgain', 'failureIdSaved']) {
         expect(await Storage.getItem(key)).toBeNull();
       }
-      expect(await Storage.getItem('userBioConfig')).toBe('on');
+      expect(await Storage.getItem('userBioConfig')).toBe('true');
+    },
+  );
+
+  test.each([
+    ['set up', 'true', true],
+    ['not set up', null, false],
+    ['stored as a text', '"true"', false],
+  ])(
+    'with biometric login %s, the typed password is kept: %s',
+    async (_case, userBioConfig, isKept) => {
+      const user = await seeded('true');
+      if (userBioConfig === null) await Storage.removeItem('userBioConfig');
+      else await Storage.setItem('userBioConfig', userBioConfig);
+      await user.reset();
+      expect('userData' in encryptedStorageFake.entries()).toBe(isKept);
+      expect(encryptedStorageFake.entries().userId).toBe('taro');
     },
   );
 

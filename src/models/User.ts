@@ -34,6 +34,8 @@ const KEYS = {
   isDoNotShowPopUpAgain: 'isDoNotShowPopUpAgain',
   failureIdSaved: 'failureIdSaved',
   isDataMigration: 'isDataMigration',
+  userData: 'userData',
+  userBioConfig: 'userBioConfig',
 } as const;
 
 function initialField(): UserField {
@@ -115,7 +117,10 @@ export class UserModel {
     return this.field;
   }
 
-  /** Forgets the member: kept login and home-screen notice marks go, the ID stays if asked. */
+  /**
+   * Forgets the member: kept login and home-screen notice marks go, the ID
+   * stays if asked, and the typed password stays only for biometric login.
+   */
   async reset(): Promise<void> {
     await Promise.all([
       EncryptedStorageModule.removeItem(KEYS.loginToken).catch(() => undefined),
@@ -124,6 +129,11 @@ export class UserModel {
         KEYS.isDoNotShowPopUpAgain,
         KEYS.failureIdSaved,
       ]).catch(() => undefined),
+      readsJsonTrue(KEYS.userBioConfig)
+        .then((isBiometricSetUp) =>
+          isBiometricSetUp ? undefined : EncryptedStorageModule.removeItem(KEYS.userData),
+        )
+        .catch(() => undefined),
     ]);
     const keepsId = await readsJsonTrue(KEYS.keepUserId);
     this.field = { ...initialField(), mailAddress: keepsId ? this.field.mailAddress : '' };

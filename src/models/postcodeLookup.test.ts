@@ -138,7 +138,7 @@ describe('an empty value at the prefecture level', () => {
 });
 
 describe('applying a result to the address', () => {
-  test('writes the prefecture and lines, empties "NO_ADDRESS" and drops every other message', () => {
+  test('writes the prefecture and the lines it has, empties "NO_ADDRESS", keeps the rest as typed', () => {
     const address = sender();
     const errors = applyLookupResult(
       address,
@@ -148,22 +148,26 @@ describe('applying a result to the address', () => {
       prefecturesCode: '13',
       address2: '府中市',
       address3: '',
-      address4: '',
-      address5: '',
+      address4: '旧番地',
+      address5: '旧ビル',
       telephone: 'abc',
     });
-    // Only the written fields were checked: the telephone's fault is not reported here.
+    // Only the address was checked: the telephone's fault is not reported here.
     expect(errors).toEqual({});
   });
 
-  test('no prefecture leaves the prefecture empty with its required message', () => {
-    const address = sender();
-    const errors = applyLookupResult(address, result({}));
-    expect(address.getField().prefecturesCode).toBeNull();
-    expect(Object.keys(errors)).toEqual(['prefecturesCode', 'address2']);
+  test('a result without a prefecture or city keeps what was typed there, with its message', () => {
+    const address = sender({ address2: '' });
+    const errors = applyLookupResult(address, result({ address3: '府中町' }));
+    expect(address.getField()).toMatchObject({
+      prefecturesCode: '01',
+      address2: '',
+      address3: '府中町',
+    });
+    expect(Object.keys(errors)).toEqual(['address2']);
   });
 
-  test('a large customer brings the name and leaves the building line without a value', () => {
+  test('a large customer brings the name and keeps the typed building line', () => {
     const address = sender();
     applyLookupResult(address, {
       pref: '13',
@@ -178,27 +182,8 @@ describe('applying a result to the address', () => {
       name: '青葉運輸株式会社',
       prefecturesCode: '13',
       address4: '２丁目３－１',
+      address5: '旧ビル',
     });
-    expect(address.getField().address5).toBeUndefined();
-  });
-
-  test('for the address book a line the result lacks becomes the empty text', () => {
-    const address = sender();
-    address.setStringValue('address5', '青葉ハイツ');
-    applyLookupResult(
-      address,
-      {
-        pref: '13',
-        address2: '千代田区',
-        address3: '大手町',
-        address4: '',
-        name: '',
-        key: '0',
-        value: '',
-      },
-      { missingAsEmpty: true },
-    );
-    expect(address.getField().address5).toBe('');
   });
 
   test('an address with a name only takes nothing but what it has', () => {

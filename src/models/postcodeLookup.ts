@@ -108,14 +108,14 @@ export function nodeTitle(node: PostalNode, isPrefectureLevel: boolean, none: st
 
 /**
  * Writes the result into the address, each part only where the address has its
- * key, and gives the messages of exactly the fields written. With
- * `missingAsEmpty` a line the result lacks becomes the empty text (the address
- * book keeps every field a text); otherwise it is left without a value.
+ * key and the result a value ("NO_ADDRESS" is one: that level is empty), so a
+ * part the lookup does not know, such as a building line typed before it,
+ * stays as typed. Gives the messages of the name when written and of the
+ * address parts.
  */
 export function applyLookupResult(
   address: Address,
   result: LookupResult | LargeCustomerCandidate,
-  { missingAsEmpty = false }: { missingAsEmpty?: boolean } = {},
 ): Record<string, string> {
   const errors: Record<string, string> = {};
   const check = (key: string) => {
@@ -129,18 +129,14 @@ export function applyLookupResult(
   }
   if ('prefecturesCode' in field) {
     const pref = result.pref;
-    address.setPrefecturesCode(pref && pref !== NO_ADDRESS ? pref : null);
+    if (pref) address.setPrefecturesCode(pref === NO_ADDRESS ? null : pref);
     check('prefecturesCode');
   }
   const lines = result as Partial<Record<(typeof ADDRESS_LINES)[number], string>>;
   for (const key of ADDRESS_LINES) {
     if (!(key in field)) continue;
     const value = lines[key];
-    // A large customer has no building line.
-    address.setStringValue(
-      key,
-      value === NO_ADDRESS || (missingAsEmpty && value === undefined) ? '' : value,
-    );
+    if (value) address.setStringValue(key, value === NO_ADDRESS ? '' : value);
     check(key);
   }
   return errors;

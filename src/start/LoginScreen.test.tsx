@@ -78,30 +78,38 @@ describe('the login road on the navigator tree', () => {
     expect(encryptedStorageFake.entries().loginToken).toBe('session-1');
   });
 
-  test('a returning member logs out from the side menu and is back on the form, not logged in again', async () => {
-    await Storage.setItem('@Introduction:neverShow', '1');
-    await Storage.setItem('@Policy:neverShow', '1');
-    await Storage.setItem('keepUserLogin', 'true');
-    encryptedStorageFake.seed({
-      loginToken: 'kept-token',
-      userData: JSON.stringify({ username: 'demo@example.com', password: 'Demo1234' }),
-    });
-    const calls = stubCarrier({ CheckToken: ok({ validFlag: '1' }) }, HOME_RESULTS);
-    render(<AppShell />);
-    await waitFor(() => expect(focusedRoute()?.name).toBe('Top'));
+  test.each([
+    ['without biometric login: the typed password goes', null, false],
+    ['with biometric login set up: its password stays', 'true', true],
+  ])(
+    'a returning member logs out from the side menu, back on the form, %s',
+    async (_case, userBioConfig, keepsPassword) => {
+      await Storage.setItem('@Introduction:neverShow', '1');
+      await Storage.setItem('@Policy:neverShow', '1');
+      await Storage.setItem('keepUserLogin', 'true');
+      if (userBioConfig !== null) await Storage.setItem('userBioConfig', userBioConfig);
+      encryptedStorageFake.seed({
+        loginToken: 'kept-token',
+        userData: JSON.stringify({ username: 'demo@example.com', password: 'Demo1234' }),
+      });
+      const calls = stubCarrier({ CheckToken: ok({ validFlag: '1' }) }, HOME_RESULTS);
+      render(<AppShell />);
+      await waitFor(() => expect(focusedRoute()?.name).toBe('Top'));
 
-    fireEvent.press(screen.getByTestId('header-menu'));
-    fireEvent.press(screen.getByTestId('drawer-entry-LogoutStack'));
-    await screen.findByText('ログアウトしてもよいでしょうか。');
-    await act(async () => fireEvent.press(screen.getByTestId('logout-button')));
+      fireEvent.press(screen.getByTestId('header-menu'));
+      fireEvent.press(screen.getByTestId('drawer-entry-LogoutStack'));
+      await screen.findByText('ログアウトしてもよいでしょうか。');
+      await act(async () => fireEvent.press(screen.getByTestId('logout-button')));
 
-    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
-    expect(focusedRoute()?.params).toEqual({ logout: true });
-    await screen.findByTestId('login-button');
-    expect(Session.getValue()).toBe('');
-    expect(await Storage.getItem('keepUserLogin')).toBeNull();
-    expect(endpointsOf(calls).filter((endpoint) => endpoint === 'CheckToken')).toHaveLength(1);
-  });
+      await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
+      expect(focusedRoute()?.params).toEqual({ logout: true });
+      await screen.findByTestId('login-button');
+      expect(Session.getValue()).toBe('');
+      expect(await Storage.getItem('keepUserLogin')).toBeNull();
+      expect(endpointsOf(calls).filter((endpoint) => endpoint === 'CheckToken')).toHaveLength(1);
+      await waitFor(() => expect('userData' in encryptedStorageFake.entries()).toBe(keepsPassword));
+    },
+  );
 
   test('without an in-app browser a page of the login opens in the login stack, without a close button', async () => {
     await Storage.setItem('@Introduction:neverShow', '1');

@@ -98,7 +98,8 @@ export async function biometricLogin(
     trail.pass('D8');
     const stored = await onGetUserSaveConfig();
     trail.pass('D9');
-    const kept = await storeKeptLogin(keepsLogin(), token, { username, password }, stored);
+    // This road is open only once biometric login is set up.
+    const kept = await storeKeptLogin(keepsLogin(), token, { username, password }, stored, true);
     if (kept === 'kept') trail.pass('E1');
     if (kept === 'dropped') trail.pass('E2');
     await enter(token);

@@ -98,12 +98,16 @@ export async function readKeptForm(): Promise<KeptForm> {
   return { bioSupportType, keepUserId, keepUserLogin, mailAddress, password };
 }
 
-/** Keeps or drops the kept login (token and credentials) as the check-box says. */
+/**
+ * Keeps or drops the kept login (token and credentials) as the check-box says.
+ * Unticked, the typed password stays stored only for biometric login.
+ */
 export async function storeKeptLogin(
   isKept: boolean,
   token: string,
   credentials: KeychainCredentials,
   stored: SavedConfig,
+  isBiometricSetUp: boolean,
 ): Promise<KeptChange> {
   if (isKept) {
     await EncryptedStorageModule.setItem(ENCRYPTED_KEYS.loginToken, token);
@@ -117,6 +121,7 @@ export async function storeKeptLogin(
     await EncryptedStorageModule.removeItem(ENCRYPTED_KEYS.userData);
     return 'dropped';
   }
+  if (!isBiometricSetUp) await EncryptedStorageModule.removeItem(ENCRYPTED_KEYS.userData);
   return 'unchanged';
 }
 

@@ -82,6 +82,15 @@ describe('what the manual road keeps', () => {
       },
     ],
     [
+      'unticked without biometric login: the password left by an earlier login goes',
+      {
+        keepUserId: false,
+        keepUserLogin: false,
+        before: { userData: JSON.stringify(DEMO) },
+        after: { keepUserLogin: null, loginToken: null, userData: null },
+      },
+    ],
+    [
       'only the ID ticked: the login is not kept',
       {
         keepUserId: true,

@@ -92,6 +92,7 @@ export async function manualLogin(
       token,
       { username: id, password },
       stored,
+      bioConfig === true,
     );
     if (kept === 'kept') trail.pass('G4');
     if (kept === 'dropped') trail.pass('G5');

@@ -4,15 +4,12 @@ import { useRef, useState } from 'react';
 import type { OthersStackParamList } from '../../app/routes';
 import ContactStore, { type ContactThread } from '../../models/Contacts';
 import { useAlert, useBusy } from '../../ui/alert';
-import { fill, t } from '../../ui/i18n';
+import { t } from '../../ui/i18n';
 import type { ContactMessageErrors } from './ContactMessageForm';
 import { askToSend, draftOf } from './contactSending';
 import { ContactView } from './ContactView';
 
 export type ContactScreenProps = StackScreenProps<OthersStackParamList, 'Contact'>;
-
-// The labels the thread's header fields carry in their messages.
-const HEADER_LABELS = { category: t('問い合わせ種別'), trackingNumber: t('追跡番号') } as const;
 
 /** One inquiry thread and the reply form; the reply typed lives in the store's thread. */
 export function ContactScreen({ route }: ContactScreenProps) {
@@ -72,17 +69,10 @@ export function ContactScreen({ route }: ContactScreenProps) {
       refuse(t('6回以上連続でメッセージを送信することができません。'));
       return;
     }
-    const { message, ...header } = contact.validateAll();
-    setErrors(message === undefined ? {} : { message });
-    if (message !== undefined) return;
-    // The thread's own fields have no box here: their messages go into a dialog.
-    const headerErrors = (Object.keys(header) as (keyof typeof header)[]).map((key) =>
-      fill(header[key] ?? '', HEADER_LABELS[key]),
-    );
-    if (headerErrors.length > 0) {
-      refuse(headerErrors.join('\n'));
-      return;
-    }
+    // The thread's category and tracking number are the server's: only the reply is checked.
+    const message = contact.validate('message');
+    setErrors(message === null ? {} : { message });
+    if (message !== null) return;
     askToSend(alerts, () => void handleSend(contact));
   };
 

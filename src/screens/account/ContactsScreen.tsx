@@ -15,19 +15,20 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const [contacts, setContacts] = useState(() => ContactStore.getField());
   const [isLoading, setIsLoading] = useState(true);
   const { onCheckError } = useAlert({ setIsLoading });
-  // Until the first load has succeeded, coming back here reads nothing.
-  const hasLoaded = useRef(false);
+  // The first focus comes while the first load runs: the store has nothing newer yet.
+  const isFirstLoad = useRef(true);
 
   useEffect(() => {
     let isShown = true;
     ContactStore.fetch().then(
       () => {
+        isFirstLoad.current = false;
         if (!isShown) return;
         setContacts(ContactStore.getField());
         setIsLoading(false);
-        hasLoaded.current = true;
       },
       (error: unknown) => {
+        isFirstLoad.current = false;
         if (isShown) onCheckError(error);
       },
     );
@@ -40,7 +41,8 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
 
   useFocusEffect(
     useCallback(() => {
-      if (!hasLoaded.current) return;
+      // Also after a failed first load: a thread sent since is in the store.
+      if (isFirstLoad.current) return;
       setContacts(ContactStore.getField());
       setIsLoading(false);
     }, []),

@@ -222,6 +222,26 @@ describe('a new inquiry', () => {
     expect(screen.getByTestId('contact-row-Q9')).toBeOnTheScreen();
   });
 
+  test('after a failed first load of the list, a thread sent from the FAQ shows on return', async () => {
+    server.on('GetQuestionList', []);
+    server.fail('GetContactList', 'E0002', '一覧を読み込めませんでした');
+    await renderGuide();
+    await press('others-Contacts');
+    await press('error-modal-button');
+    expect(screen.getByText('お問い合わせはありません。')).toBeOnTheScreen();
+    await press('contacts-create');
+    await press('contact-guide-create');
+    await chooseCategory('その他');
+    type('contact-message', 'よろしくお願いします');
+    server.on('RegisterContact', { contactId: 'Q9' });
+    server.on('GetContactList', { list: [wireThread('Q9', ['FROM_USER'])] });
+    await press('contact-send');
+    await pressText('OK');
+    expect(guideRoutes().map(({ key }) => key)).toEqual(['Others', 'Contacts']);
+    expect(screen.getByTestId('contact-row-Q9')).toBeOnTheScreen();
+    expect(screen.queryByText('お問い合わせはありません。')).toBeNull();
+  });
+
   test('a failed reload after the registration: sending again only reloads', async () => {
     server.on('GetQuestionList', []);
     await openForm();
@@ -299,12 +319,21 @@ describe('an inquiry thread', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a thread whose tracking number the checks refuse says so instead of stopping silently', async () => {
-    await openThread(wireThread('Q3', ['FROM_USER'], { category: 'SHIPPING', trackingNo: '' }));
+  test.each([
+    ['without a tracking number', { category: 'SHIPPING', trackingNo: '' }],
+    ['with a short tracking number', { category: 'SHIPPING', trackingNo: '1234' }],
+    ['without a category', { category: undefined }],
+  ])('a reply in a thread %s is checked on its message alone', async (_case, fields) => {
+    await openThread(wireThread('Q3', ['FROM_USER'], fields));
     type('contact-message', '確認してください');
+    server.on('RegisterContact', { contactId: 'Q3' });
+    server.on('GetContactList', { list: [wireThread('Q3', ['FROM_USER', 'FROM_USER'], fields)] });
     await press('contact-send');
-    expect(screen.getByText('追跡番号は必須です。')).toBeOnTheScreen();
-    expect(screen.queryByText(CONFIRM)).toBeNull();
+    await pressText('OK');
+    expect(server.callsTo('RegisterContact').map(({ body }) => body)).toEqual([
+      expect.objectContaining({ contactId: 'Q3', message: '確認してください' }),
+    ]);
+    expect(screen.getAllByTestId('contact-response')).toHaveLength(2);
   });
 
   test('a failed reload after the reply: sending again posts no second reply', async () => {

@@ -209,8 +209,8 @@ describe('the postcode lookup', () => {
       prefecturesCode: '13',
       address4: '２丁目３－１',
     });
-    expect(label.getShipper().getField().address5).toBeUndefined();
-    expect(field('address5').props.value).toBe('');
+    // The lookup has no building line: the one typed stays.
+    expect(field('address5').props.value).toBe('旧ビル');
   });
 
   test('an unknown postcode is reported in the error dialog and the sender is kept', async () => {

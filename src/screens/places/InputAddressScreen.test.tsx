@@ -195,6 +195,37 @@ describe('saving', () => {
   });
 });
 
+describe('the close guard after a save whose reload failed', () => {
+  async function saveWithFailedReload() {
+    server.on('RegisterAddress', { addressId: 'A9' });
+    await openEditor(newEntry('SENDTO'));
+    type('name', '佐藤 三郎');
+    server.fail('GetAddressList', 'W100500', 'サーバーエラー');
+    await press('input-address-register');
+    await press('error-modal-button');
+    expect(currentRoute()?.name).toBe('InputAddress');
+  }
+
+  test('閉じる leaves the saved entry without the unsaved question', async () => {
+    await saveWithFailedReload();
+    fireEvent.press(screen.getByTestId('header-close'));
+    await settle();
+    expect(nativeAlertFake.openAlerts()).toEqual([]);
+    expect(rootKeys()).toEqual(['Drawer']);
+    expect(BackPressHandler.isSubscribed).toBe(false);
+  });
+
+  test('a change after the save asks again', async () => {
+    await saveWithFailedReload();
+    type('name', '佐藤 四郎');
+    await settle();
+    act(() => void BackPressHandler.onBackPress());
+    expect(nativeAlertFake.openAlerts()).toHaveLength(1);
+    act(() => nativeAlertFake.press('キャンセル'));
+    expect(currentRoute()?.name).toBe('InputAddress');
+  });
+});
+
 describe('the postcode lookup', () => {
   test('a tree with one candidate a level fills every level; the result replaces all messages', async () => {
     server.on('GetPostalAddress', {
@@ -219,6 +250,19 @@ describe('the postcode lookup', () => {
     });
     // The telephone's message went with the lookup, and the name was not part of it.
     expect(shownErrors()).toEqual([]);
+  });
+
+  test('the building line typed before the lookup stays when the lookup has none', async () => {
+    server.on('GetPostalAddress', {
+      largeCustomerFlag: '0',
+      address: [{ '13': [{ 府中市: ['府中町'] }] }],
+    });
+    await openEditor(newEntry('SENDTO'));
+    type('zipcode', '1830055');
+    type('address5', '５階');
+    await press('address-lookup');
+    expect(screen.getByTestId('address-address3').props.value).toBe('府中町');
+    expect(screen.getByTestId('address-address5').props.value).toBe('５階');
   });
 
   test('a tree that branches at the city opens the candidate picker with the prefecture filled', async () => {

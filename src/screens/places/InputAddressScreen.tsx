@@ -61,17 +61,26 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
   const scrollView = useRef<ScrollTarget | null>(null);
   const fieldViews = useRef(new Map<string, Measurable>());
 
+  // The entry as the server took it, when a save succeeded but the reload did not.
+  const [savedRecord, setSavedRecord] = useState<string | null>(null);
+  const isUnsaved = savedRecord !== JSON.stringify(entry.getField());
+
   // The question stays armed while the pickers are shown over the editor, and
-  // goes with the editor.
+  // goes with the editor. A saved entry, unchanged since, is left without it.
   const armed = useRef<(() => unknown) | null>(null);
   useFocusEffect(
     useCallback(() => {
-      armed.current = armDiscardGuard({
-        title: t('注意'),
-        message: t('住所の登録は完了していません。データを破棄しても良いですか？'),
-        onDiscard: () => closeFlow(navigation, 'InputAddressStack'),
-      });
-    }, [navigation]),
+      const onDiscard = () => closeFlow(navigation, 'InputAddressStack');
+      armed.current = armDiscardGuard(
+        isUnsaved
+          ? {
+              title: t('注意'),
+              message: t('住所の登録は完了していません。データを破棄しても良いですか？'),
+              onDiscard,
+            }
+          : { title: '', message: '', onDiscard },
+      );
+    }, [navigation, isUnsaved]),
   );
   useEffect(
     () => () => {
@@ -118,7 +127,7 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
 
   // The picker's callback may come after the editor has drawn again.
   const applyResult = (result: LookupResult | LargeCustomerCandidate) => {
-    const found = applyLookupResult(entryRef.current, result, { missingAsEmpty: true });
+    const found = applyLookupResult(entryRef.current, result);
     setIsLoading(false);
     setErrors(found);
   };
@@ -164,6 +173,7 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
       const addressId = await entry.register();
       // Should the reload fail, pressing again changes this entry instead of adding another.
       if (!hadId && addressId !== '') entry.setStringValue('addressId', addressId);
+      setSavedRecord(JSON.stringify(entry.getField()));
       await AddressBook.fetch();
       closeFlow(navigation, 'InputAddressStack');
     }, onCheckError);

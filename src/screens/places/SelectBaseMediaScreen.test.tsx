@@ -3,8 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Session } from '../../api/Session';
 import Address from '../../models/Address';
 import InitInfo from '../../models/InitInfo';
+import type Label from '../../models/Label';
+import Labels from '../../models/Labels';
+import { type FakeCarrier, fakeServer } from '../../testing/carrier';
 import { withTestConfig, TEST_CONFIG } from '../../testing/config';
 import { currentRoute, renderFlow } from '../../testing/flowTree';
+import { wireLabel } from '../../testing/labelItems';
 import { NO_KINDS, receivedLabel } from '../../testing/receivePlaces';
 import { settle, withFakeTimers } from '../../testing/settle';
 import { mediaRows } from './SelectBaseMediaView';
@@ -123,14 +127,18 @@ describe('what each row opens', () => {
     });
   });
 
-  test('the address entry empties the consignee and opens the consignee step for the label', async () => {
+  test('the address entry opens the consignee step for a copy of the label with an empty consignee', async () => {
     const label = receivedLabel({ isInputAddress: true });
     label.getConsignee().setStringValue('name', '前の名前');
     await renderFlow('InputBaseStack', 'SelectBaseMedia', { label });
     fireEvent.press(screen.getByText(ROW_TEXTS.formAddr));
     await settle();
     expect(currentRoute()?.name).toBe('InputConsignee');
-    expect(label.getConsignee().getField()).toMatchObject({
+    const entry = (currentRoute()?.params as { label: Label }).label;
+    expect(entry).not.toBe(label);
+    expect(entry.getField()).toMatchObject({ labelHeaderId: 'L1001', isInputAddress: true });
+    expect(label.getConsignee().getField().name).toBe('前の名前');
+    expect(entry.getConsignee().getField()).toMatchObject({
       divCode: 'SENDTO',
       name: '',
       zipcode: '',
@@ -157,5 +165,89 @@ describe('what each row opens', () => {
     fireEvent.press(screen.getByText(ROW_TEXTS.asp));
     await settle();
     expect(currentRoute()?.name).toBe('SelectBaseMedia');
+  });
+});
+
+describe('the home address entry and the label list', () => {
+  const STORED_CONSIGNEE = {
+    name: '山田 花子',
+    divCode: 'SENDTO',
+    postNo: '6028064',
+    prefecturesCode: '26',
+    address2: '京都市上京区',
+  };
+  let server: FakeCarrier;
+
+  async function openStoredLabel() {
+    server = fakeServer();
+    server.on('GetLabelList', {
+      list: [
+        wireLabel('L2001', {
+          delivDivCode: 'OFFICE',
+          dataType: 'RECEIVE',
+          inputAddressFlag: '1',
+          consignee: STORED_CONSIGNEE,
+          product: { productName: '本', deliveryNoticeMailService: '1', returnMailService: '1' },
+        }),
+      ],
+      pageToken: null,
+    });
+    await Labels.fetch();
+    const stored = Labels.getByLabelHeaderId('L2001')!;
+    await renderFlow('InputBaseStack', 'SelectBaseMedia', { label: stored });
+    fireEvent.press(screen.getByText(ROW_TEXTS.formAddr));
+    await settle();
+    expect(currentRoute()?.name).toBe('InputConsignee');
+    return stored;
+  }
+
+  const storedView = () => {
+    const { consignee, product } = Labels.getByLabelHeaderId('L2001')!.getField();
+    return { consignee, product };
+  };
+
+  afterEach(() => Labels.reset());
+
+  test('typing an address and backing out leaves the stored label as the server sent it', async () => {
+    await openStoredLabel();
+    fireEvent.changeText(screen.getByTestId('address-name'), '青葉 次郎');
+    fireEvent.changeText(screen.getByTestId('address-zipcode'), '1830055');
+    await settle();
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    fireEvent.press(screen.getByTestId('flow-close'));
+    await settle();
+    expect(storedView()).toMatchObject({
+      consignee: { name: '山田 花子', zipcode: '6028064', address2: '京都市上京区' },
+      product: { needMailForNotice: true, needMailForReturn: true },
+    });
+  });
+
+  test('the confirmation registers the address typed, then reads the label list again', async () => {
+    const stored = await openStoredLabel();
+    const entry = (currentRoute()?.params as { label: Label }).label;
+    entry.getConsignee().filledInWith({
+      name: '青葉 次郎',
+      zipcode: '1830055',
+      prefecturesCode: '13',
+      address2: '府中市',
+    });
+    server.on('GetExRegion', { exRegionFlag: '0' });
+    fireEvent.press(screen.getByText('確認する'));
+    await settle();
+    expect(currentRoute()?.name).toBe('ConfirmReceiveBase');
+    expect(stored.getConsignee().getField().name).toBe('山田 花子');
+
+    server.on('RegisterConsigneeAddress', {});
+    server.on('GetTaskList', []);
+    fireEvent.press(screen.getByTestId('confirm-receive-base-button'));
+    await settle();
+    expect(server.callsTo('RegisterConsigneeAddress')[0].body).toMatchObject({
+      labelHeaderId: 'L2001',
+      receiveHomeFlag: '1',
+      consignee: { name: '青葉 次郎', postNo: '1830055' },
+    });
+    expect(server.callsTo('GetLabelList')).toHaveLength(2);
+    expect(currentRoute()?.name).toBe('CreatedReceiveBase');
   });
 });

@@ -51,11 +51,14 @@ export function SelectBaseMediaScreen({ navigation, route }: SelectBaseMediaScre
       case 'bases':
         navigation.navigate('Bases', { label });
         break;
-      case 'formAddr':
+      case 'formAddr': {
         if (!label) return;
-        label.setConsignee(Address.getInputInstance({ divCode: 'SENDTO', delivDivCode: 'NORMAL' }));
-        navigation.navigate('InputConsignee', { label });
+        // The entry works on a copy: backing out leaves the label list's label as the server has it.
+        const entry = label.copy();
+        entry.setConsignee(Address.getInputInstance({ divCode: 'SENDTO', delivDivCode: 'NORMAL' }));
+        navigation.navigate('InputConsignee', { label: entry });
         break;
+      }
     }
   };
 
