@@ -1,4 +1,4 @@
-import { CustomError } from '../api/errors';
+import { CustomError, MalformedReplyError } from '../api/errors';
 import { Session } from '../api/Session';
 import { heldReply, ok, queryPairs, serverFault, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
@@ -73,6 +73,17 @@ describe('paging', () => {
     expect(LabelStore.getPageToken()).toBe('P2');
   });
 
+  test('a label that shipped between two pages is held once, where it stood', async () => {
+    stubFetch(page([item('L1'), shipped('L2')], 'P1'));
+    await LabelStore.fetch();
+    const held = LabelStore.getByLabelHeaderId('L1');
+    stubFetch(page([shipped('L1'), shipped('L3'), shipped('L3')], 'P2'));
+    await LabelStore.fetch(false);
+    expect(ids(LabelStore)).toEqual(['L1', 'L2', 'L3']);
+    expect(LabelStore.getByLabelHeaderId('L1')).toBe(held);
+    expect(LabelStore.getPageToken()).toBe('P2');
+  });
+
   test('a next page that repeats the token ends paging without any change', async () => {
     stubFetch(page([item('L1')], 'P1'));
     await LabelStore.fetch();
@@ -105,26 +116,45 @@ describe('start-over load', () => {
     await LabelStore.fetch();
   }
 
-  test('readers see an empty list until the reply arrives', async () => {
+  test('readers see the list shown before until the reply replaces it', async () => {
     await loadFirstPage();
+    const before = LabelStore.getByLabelHeaderId('L1');
     const held = heldReply();
-    stubFetch(held.reply);
+    const fetchStub = stubFetch(held.reply);
     const pending = LabelStore.fetch();
-    expect(LabelStore.getSize()).toBe(0);
-    expect(LabelStore.getPageToken()).toBeNull();
+    await settle();
+    expect(queryPairs(fetchStub).map(([key]) => key)).not.toContain('pageToken');
+    expect(ids(LabelStore)).toEqual(['L1', 'L2']);
+    expect(LabelStore.getByDataType('SEND').getByLabelHeaderId('L1')).toBe(before);
     held.release(page([item('L3')], 'P9'));
     await pending;
     expect(ids(LabelStore)).toEqual(['L3']);
+    expect(LabelStore.getPageToken()).toBe('P9');
   });
 
-  test('a failure brings back the list shown before, with its token', async () => {
+  test.each([
+    ['a server error', serverFault, CustomError],
+    ['a reply without a list', () => ok({ pageToken: 'P9' }), MalformedReplyError],
+  ])('%s leaves the list and its token as they were', async (_case, reply, kind) => {
     await loadFirstPage();
     const before = LabelStore.getByLabelHeaderId('L1');
-    stubFetch(serverFault());
-    await expect(LabelStore.fetch()).rejects.toBeInstanceOf(CustomError);
+    stubFetch(reply());
+    await expect(LabelStore.fetch()).rejects.toBeInstanceOf(kind);
     expect(ids(LabelStore)).toEqual(['L1', 'L2']);
     expect(LabelStore.getByLabelHeaderId('L1')).toBe(before);
     expect(LabelStore.getPageToken()).toBe('P1');
+  });
+
+  test('a next page asked for before a start-over replaced the list is dropped', async () => {
+    await loadFirstPage();
+    const nextPage = heldReply();
+    stubFetch(nextPage.reply, page([item('L3')], 'P2'));
+    const pendingPage = LabelStore.fetch(false);
+    await LabelStore.fetch();
+    nextPage.release(page([shipped('L4')], 'P5'));
+    await pendingPage;
+    expect(ids(LabelStore)).toEqual(['L3']);
+    expect(LabelStore.getPageToken()).toBe('P2');
   });
 
   test('a failure after a logout leaves the list empty', async () => {
@@ -149,22 +179,6 @@ describe('start-over load', () => {
     await pending;
     expect(LabelStore.getSize()).toBe(0);
     expect(LabelStore.getPageToken()).toBeNull();
-  });
-
-  test('of two overlapping start-overs that both fail, the list shown first comes back', async () => {
-    await loadFirstPage();
-    const first = heldReply();
-    const second = heldReply();
-    stubFetch(first.reply, second.reply);
-    const pendingFirst = LabelStore.fetch();
-    const pendingSecond = LabelStore.fetch();
-    await settle();
-    first.release(serverFault());
-    await expect(pendingFirst).rejects.toBeInstanceOf(CustomError);
-    expect(LabelStore.getSize()).toBe(0);
-    second.release(serverFault());
-    await expect(pendingSecond).rejects.toBeInstanceOf(CustomError);
-    expect(ids(LabelStore)).toEqual(['L1', 'L2']);
   });
 });
 

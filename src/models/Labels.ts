@@ -4,7 +4,7 @@ import { ENDPOINTS } from '../api/endpoints';
 import type { WireQuery } from '../api/wire/protocol';
 import Label, { IMPORTANT_STATUSES } from './Label';
 import type { LabelView } from './Label';
-import { replyGuard, shareStore, type ReplyGuard } from './sharedStore';
+import { replyGuard, shareStore } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
 import { wireText } from '../api/wire/records';
 
@@ -20,8 +20,6 @@ function pageTokenOf(value: unknown): string | null {
   return value === undefined || value === null ? null : wireText(value);
 }
 
-type Shown = { list: Label[]; pageToken: string | null };
-
 /**
  * The member's label history. The shared store keeps the order of the server's
  * pages; views built from it put the labels that wait for the member first.
@@ -29,10 +27,8 @@ type Shown = { list: Label[]; pageToken: string | null };
 export class LabelList {
   private list: Label[];
   private pageToken: string | null = null;
-  /** Bumped on every change of the list, so a failed load knows whether it is still the last word. */
+  /** Bumped on every change of the list, so a next page knows whether it still belongs to it. */
   private version = 0;
-  /** What showed before a start-over load emptied the list, until that load settles. */
-  private beforeStartOver: Shown | null = null;
 
   constructor(list: readonly Label[] = []) {
     this.list = [...list];
@@ -40,75 +36,60 @@ export class LabelList {
   }
 
   /**
-   * Loads the first page (`isReset`, the default) or the next one. A start-over
-   * empties the list at once; should it fail, the list shown before comes back
-   * unless a logout came in between.
+   * Loads the first page (`isReset`, the default) or the next one. The list
+   * shown stays readable until the reply replaces it, so a press meanwhile
+   * still finds its label; a failed load changes nothing.
    */
   async fetch(isReset = true): Promise<void> {
     const guard = replyGuard();
-    if (isReset) {
-      this.beforeStartOver ??= { list: this.list, pageToken: this.pageToken };
-      this.clear();
-    }
     const versionAtRequest = this.version;
-    const heldToken = this.pageToken;
+    const heldToken = isReset ? null : this.pageToken;
     const query: WireQuery<'GetLabelList'> = { pagingFlag: '1' };
     if (heldToken !== null) query.pageToken = heldToken;
 
-    let result: unknown;
-    try {
-      result = await requestGet(ENDPOINTS.GetLabelList, { query });
-    } catch (error) {
-      this.restoreAfterFailure(guard, versionAtRequest);
-      throw error;
-    }
+    const result = await requestGet(ENDPOINTS.GetLabelList, { query });
     if (!guard.isCurrent()) return;
-    let reply: ApiRecord;
-    let items: ApiRecord[];
-    try {
-      reply = recordOf(result, 'label list');
-      items = itemsOf(reply.list, 'label list');
-    } catch (error) {
-      this.restoreAfterFailure(guard, versionAtRequest);
-      throw error;
-    }
+    const reply = recordOf(result, 'label list');
+    const items = itemsOf(reply.list, 'label list');
     const replyToken = pageTokenOf(reply.pageToken);
     if (heldToken !== null) {
+      // A page asked for a list that has been replaced since does not fit it.
+      if (this.version !== versionAtRequest) return;
       // The server repeats the token once there is nothing more to page through.
       if (replyToken === heldToken) return;
-      const shipped = this.initLabels(items).filter(
-        (label) => label.isEqualDataType('SEND') && label.isCompleted(),
-      );
-      this.replace([...this.list, ...shipped], replyToken);
+      this.replace(this.withNewLabels(this.list, this.shippedSent(items)), replyToken);
     } else {
       this.replace(this.initLabels(items), replyToken);
     }
   }
 
   reset(): void {
-    this.beforeStartOver = null;
-    this.clear();
-  }
-
-  private clear(): void {
-    this.list = [];
-    this.pageToken = null;
-    this.version += 1;
+    this.replace([], null);
   }
 
   private replace(list: Label[], pageToken: string | null): void {
     this.list = list;
     this.pageToken = pageToken;
-    this.beforeStartOver = null;
     this.version += 1;
   }
 
-  private restoreAfterFailure(guard: ReplyGuard, versionAtRequest: number): void {
-    // Only while nothing else touched the list since this load emptied it.
-    if (!guard.isCurrent() || this.version !== versionAtRequest) return;
-    const shown = this.beforeStartOver;
-    if (!shown) return;
-    this.replace(shown.list, shown.pageToken);
+  private shippedSent(items: readonly ApiRecord[]): Label[] {
+    return this.initLabels(items).filter(
+      (label) => label.isEqualDataType('SEND') && label.isCompleted(),
+    );
+  }
+
+  /** `list`, then those of `more` it does not hold yet: a label that ships between two pages comes on both. */
+  private withNewLabels(list: readonly Label[], more: readonly Label[]): Label[] {
+    const held = new Set(list.map((label) => label.field.labelHeaderId));
+    const added = more.filter((label) => {
+      const id = label.field.labelHeaderId;
+      if (id === undefined) return true;
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    return [...list, ...added];
   }
 
   /** Server list items as labels; an item that cannot be read is left out, the rest still show. */

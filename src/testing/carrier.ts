@@ -100,6 +100,8 @@ export type FakeCarrier = {
   on(endpoint: string, result: unknown): void;
   /** Makes an endpoint fail with a carrier error. */
   fail(endpoint: string, errorCode: string, message: string): void;
+  /** Holds the endpoint's replies from now on until `release`, which answers them all with `result`. */
+  hold(endpoint: string): { release(result: unknown): void };
   /** The calls made, in order. */
   calls: SentCall[];
   callsTo(endpoint: string): SentCall[];
@@ -137,6 +139,11 @@ function fakeCarrier({ answers = {}, results = {}, unknown }: FakeCarrierOptions
     },
     fail(endpoint, errorCode, message) {
       table.set(endpoint, () => fault(400, errorCode, message));
+    },
+    hold(endpoint) {
+      const held = heldReply();
+      table.set(endpoint, () => held.reply);
+      return { release: (result) => held.release(ok(result)) };
     },
     calls,
     callsTo: (endpoint) => calls.filter((call) => call.endpoint === endpoint),

@@ -5,8 +5,9 @@ import { Session } from '../../api/Session';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
-import { endpointsOf, fault, ok, stubCarrier, jsonReply } from '../../testing/carrier';
+import { endpointsOf, fault, heldReply, ok, stubCarrier, jsonReply } from '../../testing/carrier';
 import {
+  historyRef,
   homeRoutes,
   openFlows,
   openHome,
@@ -453,6 +454,26 @@ describe('the first showing', () => {
     });
     expect(endpointsOf(calls).filter((e) => e === 'GetLabelList')).toHaveLength(2);
     expect(within(footer()!).getByText('2次元コード表示')).toBeTruthy();
+  });
+
+  test('back from the 2-D code while its acceptance check reloads the list: the label stays', async () => {
+    const reload = heldReply();
+    const listed = ok({ list: [wireLabel('L1', { statusLabel: '140' })], pageToken: null });
+    let listCalls = 0;
+    await openLabel([wireLabel('L1', { statusLabel: '140' })], 'L1', {
+      CheckHikiuke: ok('1'),
+      GetLabelList: () => (++listCalls === 1 ? listed : reload.reply),
+    });
+    fireEvent.press(within(footer()!).getByText('2次元コード表示'));
+    await settle();
+    expect(openFlows().map((flow) => flow.name)).toEqual(['QRCodeStack']);
+    act(() => historyRef.goBack());
+    await settle();
+    expect(screen.queryByTestId('error-modal-button')).toBeNull();
+    expect(homeRoutes().map((r) => r.name)).toEqual(['Top', 'Label']);
+    expect(within(footer()!).getByText('2次元コード表示')).toBeTruthy();
+    reload.release(listed);
+    await settle();
   });
 
   test('a reply without a code (as after a time-out) shows エラー with [-1]; OK closes the screen', async () => {

@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
 import Labels from '../../models/Labels';
-import { endpointsOf, fault, ok, stubCarrier, type SentCall } from '../../testing/carrier';
+import {
+  endpointsOf,
+  fault,
+  heldReply,
+  ok,
+  stubCarrier,
+  type SentCall,
+} from '../../testing/carrier';
 import {
   homeRoutes,
   openHome,
@@ -106,6 +113,28 @@ describe('tabs', () => {
   });
 });
 
+describe('a pull-to-refresh', () => {
+  test('keeps the rows pressable until the reply comes', async () => {
+    const reload = heldReply();
+    let listCalls = 0;
+    stubCarrier({
+      CheckHikiuke: ok('0'),
+      GetLabelList: () =>
+        ++listCalls === 1 ? ok({ list: [wireLabel('B')], pageToken: null }) : reload.reply,
+    });
+    await act(() => Labels.fetch());
+    await renderHistoryTree();
+    await openHome('LabelsSend');
+    act(() => list().props.refreshControl.props.onRefresh());
+    await settle();
+    fireEvent.press(screen.getByTestId('label-row-B'));
+    await settle();
+    expect(homeRoutes().map((r) => r.name)).toEqual(['Top', 'LabelsSend', 'Label']);
+    reload.release(ok({ list: [wireLabel('B')], pageToken: null }));
+    await settle();
+  });
+});
+
 describe('paging of the shipped sent labels', () => {
   async function openShipped(calls: SentCall[]) {
     await act(() => Labels.fetch());
@@ -126,6 +155,13 @@ describe('paging of the shipped sent labels', () => {
     expect(calls.at(-1)?.query.pageToken).toBe('p2');
     expect(rowIds()).toHaveLength(5);
     expect(listCalls()).toBe(3);
+  });
+
+  test('a label that shipped between two pages is drawn once', async () => {
+    const calls = pagedCarrier(shipped(3), { p1: { list: shipped(2, 3), pageToken: 'p2' } });
+    await openShipped(calls);
+    await dragToEnd();
+    expect(rowIds()).toEqual(['S1', 'S2', 'S3', 'S4']);
   });
 
   test('an end reached without a new drag asks for nothing', async () => {

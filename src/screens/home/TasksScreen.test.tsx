@@ -101,6 +101,20 @@ describe('tasks', () => {
     expect(screen.getByText('やることはありません。')).toBeTruthy();
   });
 
+  test('a row pressed while the screen loads again still opens its label', async () => {
+    await openTasks();
+    const reload = server.hold('GetLabelList');
+    pullToRefresh('tasks-list');
+    await settle();
+    fireEvent.press(screen.getByText('運賃のお支払いが完了していません。'));
+    await settle();
+    expect(screen.queryByText('\n該当のやることについては削除されました。\n')).toBeNull();
+    expect(focusedRoute()?.name).toBe('Label');
+    expect(focusedRoute()?.params).toEqual({ label: Labels.getByLabelHeaderId('S1') });
+    reload.release({ list: LABELS, pageToken: null });
+    await settle();
+  });
+
   test('a failed load shows the error and keeps the rows shown', async () => {
     await openTasks();
     server.fail('GetTaskList', 'E1', '取得できませんでした。');

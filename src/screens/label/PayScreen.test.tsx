@@ -5,6 +5,7 @@ import { Session } from '../../api/Session';
 import { DropDownHolder } from '../../app/DropDownHolder';
 import { openFlow } from '../../app/navigation';
 import CardStore from '../../models/Card';
+import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import { flowRef, flowRoutes, renderFlowTree, rootRoutes } from '../../testing/flowTree';
 import { settle } from '../../testing/settle';
@@ -208,6 +209,49 @@ describe('completion after 3-D Secure', () => {
     expect(screen.getByText(`決済できません[${code}]`)).toBeTruthy();
     expect(CardStore.getField().alertStatus).toBe(status);
   });
+});
+
+describe('a completed payment whose lists then fail to load', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['GetTaskList', []],
+    ['GetLabelList', { list: [paidListItem()], pageToken: null }],
+  ])(
+    'with %s failing: complete, the 2-D code, and the list is tried again',
+    async (endpoint, result) => {
+      renderFlowTree();
+      await settle();
+      act(() => openFlow(flowRef, 'PaymentStack', { label: labelToPay() }, 'Pay'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('pay-pin'), '1234');
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await settle();
+      server.fail(endpoint, 'W100500', 'サーバーエラー', 500);
+      const callback = secure3DSCallback();
+      act(() => flowRef.goBack());
+      await settle();
+      act(() => callback({ PaRes: 'PARES', MD }));
+      await settle();
+      expect(screen.queryByText(/サーバーエラー/)).toBeNull();
+      expect(DropDownHolder.alert).toHaveBeenCalledWith('支払手続きが完了しました', '');
+      const [flow] = openFlows();
+      expect(flow?.name).toBe('QRCodeStack');
+      const shown = (flow?.params as { params?: { label?: Label } } | undefined)?.params?.label;
+      expect(shown?.getField().labelHeaderId).toBe('L0001');
+      const tries = server.callsTo(endpoint).length;
+      server.on(endpoint, result);
+      await act(async () => {
+        jest.advanceTimersByTime(3_000);
+      });
+      await settle();
+      expect(server.callsTo(endpoint).length).toBe(tries + 1);
+    },
+  );
 });
 
 test('"暗証番号を忘れた方はこちら" opens card entry without marking the card', async () => {

@@ -86,13 +86,24 @@ describe('the 2-D code screen', () => {
     expect(routes()).toEqual(['SelectQRCode']);
   });
 
-  test('a read of the brightness that fails never sets it to 0 on leaving', async () => {
-    jest.mocked(ScreenModule.getBrightness).mockRejectedValue(new Error('unreadable'));
+  const MAX = ScreenModule.BRIGHTNESS_MAX;
+  // What is set on the way in and on leaving: a brightness that was not read is never put back.
+  test.each([
+    ['the brightness read', () => jest.mocked(ScreenModule.getBrightness), [[MAX]]],
+    ['the brightness mode read', () => jest.mocked(ScreenModule.getBrightnessMode), [[MAX], [0.3]]],
+    ['raising the brightness', () => jest.mocked(ScreenModule.setBrightness), [[MAX], [0.3]]],
+    ['blocking capture', () => jest.mocked(CaptureModule.prevent), [[MAX], [0.3]]],
+  ])('%s failing still shows the code', async (_case, layer, brightnessSet) => {
+    screenFake.setDisplay(0.3, 0);
+    layer().mockRejectedValueOnce(new Error('not allowed'));
     await openCode();
+    expect(screen.queryByTestId('error-modal-button')).toBeNull();
+    expect(screen.getByTestId('tracking-number').props.children).toBe('123456789012');
+    expect(screen.getByTestId('qr-code-image')).toBeTruthy();
     act(() => flowRef.goBack());
     await settleScreens();
-    expect(ScreenModule.setBrightness).not.toHaveBeenCalled();
-    expect(ScreenModule.setBrightnessMode).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['SelectQRCode']);
+    expect(jest.mocked(ScreenModule.setBrightness).mock.calls).toEqual(brightnessSet);
   });
 
   test('a server error keeps the indicator under its alert', async () => {

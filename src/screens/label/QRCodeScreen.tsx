@@ -68,9 +68,10 @@ export function QRCodeScreen({ navigation, route }: QRCodeScreenProps) {
     }
 
     const handleNavigateLabel = () => navigateInDrawer(navigation, 'TopStack', 'Label', { label });
+    // Brightness and blocked capture are comforts: the code shows also where they fail.
     const load = async () => {
-      await guard.read();
-      const [code] = await Promise.all([label.fetchQRCodeData(), guard.raise()]);
+      await guard.read().catch(ignore);
+      const [code] = await Promise.all([label.fetchQRCodeData(), guard.raise().catch(ignore)]);
       return code.getField();
     };
     load().then(

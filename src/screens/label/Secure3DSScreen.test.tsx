@@ -6,6 +6,7 @@ import { withTestConfig } from '../../testing/config';
 import { openFlow } from '../../app/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { flowRef, renderFlowTree } from '../../testing/flowTree';
+import { RESULT_TIME_LIMIT_MS } from './Secure3DSScreen';
 import { settle } from '../../testing/settle';
 import {
   CALLBACK_URL,
@@ -67,7 +68,10 @@ describe('the 3-D Secure screen', () => {
       body: `PaReq=P%2BQ%2F%3D&MD=L0001_x&TermUrl=${encodeURIComponent(CALLBACK_URL)}`,
     });
     expect(webView().props.source).toEqual({ uri: CHALLENGE_URL });
-    expect(webView().props.injectedJavaScript).toContain('isFirst');
+    // The phone's bridge hears the carrier's result page.
+    expect(webView().props.injectedJavaScript).toContain(
+      JSON.stringify(new URL(CALLBACK_URL).origin),
+    );
   });
 
   test('a frame address relative to the issuer is opened on the issuer’s origin', async () => {
@@ -103,6 +107,24 @@ describe('the 3-D Secure screen', () => {
     await settleScreens();
     expect(onCallback).not.toHaveBeenCalled();
     expect(route()).toBe('Secure3DS');
+  });
+
+  test.each([
+    ['text that is not JSON', 'ready'],
+    ['JSON without MD', '{"type":"resize","height":480}'],
+  ])('%s first does not use up the result that follows', async (_case, first) => {
+    issuerAnswers(async () => rawReply(200, ISSUER_PAGE));
+    const onCallback = jest.fn();
+    await open3DS({ url: ISSUER_URL, md: 'L0001_x', paReq: 'P', onCallback });
+    post(first);
+    await settleScreens();
+    expect(route()).toBe('Secure3DS');
+    expect(screen.queryByText('エラー')).toBeNull();
+    post('{"PaRes":"R","MD":"L0001_x"}', CALLBACK_URL);
+    await settleScreens();
+    expect(onCallback).toHaveBeenCalledTimes(1);
+    expect(onCallback).toHaveBeenCalledWith({ PaRes: 'R', MD: 'L0001_x' });
+    expect(route()).toBe('Pay');
   });
 
   test('an error message from the page is shown and the callback is not called', async () => {
@@ -153,5 +175,66 @@ describe('the 3-D Secure screen', () => {
     await open3DS({ url: ISSUER_URL, md: 'L0001_x', paReq: 'P' });
     expect(BackPressHandler.onPress()).toBe(true);
     expect(route()).toBe('Secure3DS');
+  });
+});
+
+describe('the issuer’s page without a result', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function openIssuerPage(onCallback = jest.fn()) {
+    issuerAnswers(async () => rawReply(200, ISSUER_PAGE));
+    renderFlowTree();
+    await settle();
+    act(() => openFlow(flowRef, 'PaymentStack', { label: labelToPay() }, 'Pay'));
+    await settle();
+    act(() =>
+      flowRef.dispatch(
+        CommonActions.navigate('Secure3DS', {
+          url: ISSUER_URL,
+          md: 'L0001_x',
+          paReq: 'P',
+          onCallback,
+        }),
+      ),
+    );
+    await settle();
+    expect(webView().props.source).toEqual({ uri: CHALLENGE_URL });
+  }
+
+  const connectionError = () =>
+    screen.queryByText('通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。');
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  test('after the time limit offers the connection error’s "戻る" back to Pay', async () => {
+    await openIssuerPage();
+    // settle() has let three seconds pass already.
+    await advance(RESULT_TIME_LIMIT_MS - 10_000);
+    expect(connectionError()).toBeNull();
+    await advance(10_000);
+    expect(connectionError()).toBeTruthy();
+    fireEvent.press(screen.getByText('戻る'));
+    await settle();
+    expect(route()).toBe('Pay');
+  });
+
+  test('a result before the limit leaves nothing to fire later', async () => {
+    const onCallback = jest.fn();
+    await openIssuerPage(onCallback);
+    post('{"PaRes":"R","MD":"L0001_x"}', CALLBACK_URL);
+    await settle();
+    await advance(RESULT_TIME_LIMIT_MS);
+    expect(onCallback).toHaveBeenCalledTimes(1);
+    expect(connectionError()).toBeNull();
+    expect(route()).toBe('Pay');
   });
 });

@@ -18,7 +18,7 @@ import { QvContainer } from '../../ui/QvContainer';
 import { originOf, originsOf } from '../../ui/WebView/origins';
 import { WebViewLayer } from '../../ui/WebView/WebViewLayer';
 import { extractIframeUrl } from './extractIframeUrl';
-import { secure3DSBridgeScript } from './secure3DSBridgeScript';
+import { secure3DSBridgeScript, secure3DSResultOf } from './secure3DSBridgeScript';
 import { isSecureAddress } from './secureAddress';
 
 export type Secure3DSScreenProps = StackScreenProps<PaymentStackParamList, 'Secure3DS'>;
@@ -69,20 +69,12 @@ export async function callApi(form: Secure3DSForm): Promise<string> {
   }
 }
 
-/** The parsed message, or undefined for text that is not JSON. */
-function parseMessage(data: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(data) as unknown };
-  } catch {
-    return undefined;
-  }
+function pageMessageOf(result: Record<string, unknown>): string {
+  return typeof result.message === 'string' ? result.message : '';
 }
 
-function pageMessageOf(value: unknown): string {
-  if (typeof value !== 'object' || value === null) return '';
-  const { message } = value as { message?: unknown };
-  return typeof message === 'string' ? message : '';
-}
+/** How long the issuer's page may show without a result before the member is offered the way back. */
+export const RESULT_TIME_LIMIT_MS = 10 * 60 * 1000;
 
 const doNothing = () => undefined;
 
@@ -151,13 +143,20 @@ export function Secure3DSScreen({ navigation, route }: Secure3DSScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    if (pageUrl === '') return undefined;
+    // The issuer's page has no way out of its own: the back key is consumed and the header is empty.
+    const timer = setTimeout(showConnectionError, RESULT_TIME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [pageUrl, showConnectionError]);
+
   const handleMessage = (event: WebViewMessageEvent) => {
     if (hasLeft.current) return;
-    const parsed = parseMessage(event.nativeEvent.data);
+    const result = secure3DSResultOf(event.nativeEvent.data);
     // Not a result: the page may talk to itself in other ways.
-    if (!parsed) return;
+    if (!result) return;
     hasLeft.current = true;
-    const pageMessage = pageMessageOf(parsed.value);
+    const pageMessage = pageMessageOf(result);
     if (pageMessage !== '') {
       handleAlert({
         visible: true,
@@ -171,7 +170,7 @@ export function Secure3DSScreen({ navigation, route }: Secure3DSScreenProps) {
       return;
     }
     navigation.goBack();
-    params.onCallback(parsed.value);
+    params.onCallback(result);
   };
 
   // The frame itself may only show https pages.

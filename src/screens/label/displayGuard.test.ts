@@ -37,19 +37,25 @@ describe('the display guard', () => {
     expect(calls()).toEqual(['brightness max', 'prevent']);
   });
 
-  test.each([
+  test.each<[string, () => void, string[]]>([
     [
-      'a read that failed',
+      'a brightness read that failed',
       () => jest.mocked(ScreenModule.getBrightness).mockRejectedValue(new Error('no')),
+      ['mode 1', 'unprevent'],
     ],
-    ['nothing to read (the browser)', () => screenFake.setDisplay(null, null)],
-  ])('after %s, restoring sets no brightness and no mode', async (_case, arrange) => {
+    [
+      'a mode read that failed',
+      () => jest.mocked(ScreenModule.getBrightnessMode).mockRejectedValue(new Error('no')),
+      ['brightness 0.4', 'unprevent'],
+    ],
+    ['nothing to read (the browser)', () => screenFake.setDisplay(null, null), ['unprevent']],
+  ])('after %s, restoring puts back only what was read', async (_case, arrange, restored) => {
     arrange();
     const display = guard();
     await display.read().catch(() => undefined);
     jest.clearAllMocks();
     await display.restore();
-    expect(calls()).toEqual(['unprevent']);
+    expect(calls()).toEqual(restored);
   });
 
   test('restoring before the read has finished sets no brightness', async () => {

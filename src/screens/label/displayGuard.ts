@@ -21,15 +21,17 @@ export class DisplayGuard {
 
   constructor(private readonly layers: DisplayGuardLayers) {}
 
-  /** Reads brightness and mode together and keeps both. */
+  /** Reads brightness and mode together and keeps each that could be read; fails if either could not. */
   async read(): Promise<void> {
     const { screen } = this.layers;
-    const [brightness, mode] = await Promise.all([
+    const [brightness, mode] = await Promise.allSettled([
       screen.getBrightness(),
       screen.getBrightnessMode(),
     ]);
-    this.brightness = brightness;
-    this.mode = mode;
+    if (brightness.status === 'fulfilled') this.brightness = brightness.value;
+    if (mode.status === 'fulfilled') this.mode = mode.value;
+    if (brightness.status === 'rejected') throw brightness.reason;
+    if (mode.status === 'rejected') throw mode.reason;
   }
 
   /** Blocks capture and raises the brightness, together. */

@@ -5,6 +5,7 @@ import { closeFlow, replaceFlow, type Dispatcher } from '../../app/navigation';
 import CardStore, { type VerifyResult } from '../../models/Card';
 import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
+import { refreshStores } from '../../models/refreshStores';
 import TaskStore from '../../models/TaskStore';
 import type { AlertHelpers } from '../../ui/alert';
 import { t } from '../../ui/i18n';
@@ -119,7 +120,6 @@ export function usePaymentRoad({
       const label = getLabel();
       try {
         await label.pay3DS(labelIdOfMD(md), paRes, md);
-        await Promise.all([TaskStore.fetch(), Labels.fetch()]);
       } catch (error) {
         setIsLoading(false);
         if (showPaymentFailure(error)) return;
@@ -128,11 +128,15 @@ export function usePaymentRoad({
         onCheckError(error);
         return;
       }
+      // Paid: from here on nothing may say otherwise. A list that fails to follow is tried again later.
+      const isRefreshed = await refreshStores([TaskStore, Labels]);
       setIsLoading(false);
       const id = label.getField().labelHeaderId;
       const stored = id ? Labels.getByLabelHeaderId(id) : undefined;
-      if (stored) {
-        replaceFlow(navigation, stackKey, 'QRCodeStack', { label: stored });
+      // Without a fresh list the label as held still has its code to show.
+      const paid = stored ?? (!isRefreshed && id ? label : undefined);
+      if (paid) {
+        replaceFlow(navigation, stackKey, 'QRCodeStack', { label: paid });
       } else {
         // Paid, but the list no longer shows the label: there is no code to show here.
         closeFlow(navigation, stackKey);

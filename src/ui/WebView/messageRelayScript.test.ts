@@ -1,15 +1,15 @@
-import { firstMessageRelayScript } from './messageRelayScript';
+import { firstMessageRelayScript, messageRelayScript } from './messageRelayScript';
 
 type Listener = (event: { data: unknown; origin: string }) => void;
 
-function runRelay(origins: readonly string[]) {
+function runRelay(origins: readonly string[], script = firstMessageRelayScript(origins)) {
   const posted: string[] = [];
   const listeners: Listener[] = [];
   const page = {
     ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
     addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
   };
-  new Function('window', firstMessageRelayScript(origins))(page);
+  new Function('window', script)(page);
   const message = (data: unknown, origin: string) =>
     listeners.forEach((listener) => listener({ data, origin }));
   return { posted, message };
@@ -32,6 +32,18 @@ describe('firstMessageRelayScript', () => {
     page.message('forged', origin);
     page.message('real', 'https://pay.test');
     expect(page.posted).toEqual(['real']);
+  });
+
+  test('with a last-message rule, relays every message up to the first it accepts', () => {
+    const origins = ['https://pay.test'];
+    const page = runRelay(
+      origins,
+      messageRelayScript(origins, 'function (t) { return t === "end"; }'),
+    );
+    page.message('a', 'https://pay.test');
+    page.message('end', 'https://pay.test');
+    page.message('after', 'https://pay.test');
+    expect(page.posted).toEqual(['a', 'end']);
   });
 
   test('with no origin listed nothing is heard', () => {

@@ -1,16 +1,28 @@
 /**
- * Page script lines for a web view bridge: the first window message of the
- * load from one of `origins` goes to the app as text (an object as JSON);
- * later ones, and those of any other site, are not heard and do not use up
- * the first. Run inside the bridge's own function scope.
+ * Page script lines for a web view bridge: window messages of the load from
+ * one of `origins` go to the app as text (an object as JSON) until one that
+ * `isLastSource` accepts has gone; later ones, and those of any other site,
+ * are not heard and do not count. `isLastSource` is the source of a page
+ * function of the message text; by default the first message is the last.
+ * Run inside the bridge's own function scope.
  */
-export function firstMessageRelayScript(origins: readonly string[]): string {
+export function messageRelayScript(
+  origins: readonly string[],
+  isLastSource = 'function () { return true; }',
+): string {
   return `var origins = ${JSON.stringify(origins)};
-  var isFirst = true;
+  var isLast = ${isLastSource};
+  var isRelaying = true;
   window.addEventListener('message', function (event) {
-    if (!isFirst || origins.indexOf(event.origin) < 0) return;
-    isFirst = false;
+    if (!isRelaying || origins.indexOf(event.origin) < 0) return;
     var data = event.data;
-    window.ReactNativeWebView.postMessage(typeof data === 'string' ? data : JSON.stringify(data));
+    var text = typeof data === 'string' ? data : JSON.stringify(data);
+    if (isLast(text)) isRelaying = false;
+    window.ReactNativeWebView.postMessage(text);
   });`;
+}
+
+/** The first window message of the load from one of `origins` goes to the app; see `messageRelayScript`. */
+export function firstMessageRelayScript(origins: readonly string[]): string {
+  return messageRelayScript(origins);
 }
