@@ -58,6 +58,8 @@ describe('payment', () => {
       await byText(page, '明細（予定）').waitFor();
       await assertPhoneLayout(page, 'bill');
       await byText(page, '80 サイズ・東京都 → 京都府').waitFor();
+      // Handed in at a post office: the rate in the brackets is the discount's yen amount.
+      await byText(page, '郵便局受取割引（￥100）').waitFor();
       const payments = countRequests(page, 'RequestLabel3DSRumina');
       await byTestId(page, 'bill-pay').click();
       await assertPhoneLayout(page, 'pay');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { PAGE_TITLES } from '../server/src/pages.ts';
 import { demoEnv, pageName } from './demo-env.mjs';
 import { ROOT } from './lib/paths.mjs';
 
@@ -49,6 +50,17 @@ describe('the demo configuration', () => {
   ]) {
     test(`names the page of ${key} "${name}"`, () => assert.equal(pageName(key), name));
   }
+
+  test('gives every page it addresses on the stand-in a title of its own', () => {
+    const pages = Object.values(env).flatMap(
+      (value) => /\/pages\/([\w-]+)$/.exec(value)?.[1] ?? [],
+    );
+    assert.ok(pages.length > 20);
+    assert.deepEqual(
+      pages.filter((name) => !Object.hasOwn(PAGE_TITLES, name)),
+      [],
+    );
+  });
 });
 
 describe('.env.example', () => {

@@ -38,3 +38,24 @@ ${body}
 </html>
 `;
 }
+
+// Pages to read on a phone: the carrier's red header bar, text at a size and
+// measure that read without zooming, and long words wrapped, never scrolled.
+const READING_STYLE = `  * { box-sizing: border-box; }
+  body { margin: 0; color: #222; background: #fff; font-size: 16px; line-height: 1.7;
+    font-family: -apple-system, BlinkMacSystemFont, "Hiragino Sans", "Noto Sans JP", Meiryo, sans-serif;
+    -webkit-text-size-adjust: 100%; overflow-wrap: anywhere; }
+  header { background: #CE0000; color: #fff; padding: 12px 16px; }
+  h1 { margin: 0; font-size: 18px; line-height: 1.4; }
+  main { max-width: 40em; margin: 0 auto; padding: 16px; }
+  p { margin: 0 0 1em; }
+  .note { color: #666; font-size: 14px; }`;
+
+/** A page to read (terms, guides, answers): `title` heads it, `body` goes in as it is. */
+export function readingPage({ title, body }: { title: string; body: string }): string {
+  return htmlPage({
+    title,
+    style: READING_STYLE,
+    body: `<header><h1>${escapeHtml(title)}</h1></header>\n<main>\n${body}\n</main>`,
+  });
+}

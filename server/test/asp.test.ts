@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { choiceOf, kindsOfCorpId, searchPlaces, SEARCH_MESSAGES } from '../src/routes/asp';
+import { distanceKm } from '../src/positions';
+import {
+  choiceOf,
+  kindsOfCorpId,
+  positionOfPlace,
+  searchPlaces,
+  SEARCH_MESSAGES,
+} from '../src/routes/asp';
 import { findPlace } from '../src/routes/places';
 import { startApp } from './support';
 
@@ -63,6 +70,59 @@ describe('map search of places', () => {
       name5: 'ローソン、ミニストップ',
       name1: 'L1001',
     });
+  });
+});
+
+describe('the order of the places found', () => {
+  const CHIYODA = 'B1001001';
+  const FUCHU = 'B1001002';
+  const KYOTO = 'B1001003';
+  const KYOTO_HERE = { lat: '35.0116', lng: '135.7681' };
+
+  for (const [name, query, order] of [
+    ["the member's address in Chiyoda", { zip: '1000001' }, [CHIYODA, FUCHU, KYOTO]],
+    ['an address in Fuchu', { zip: '183-0055' }, [FUCHU, CHIYODA, KYOTO]],
+    ['an address in Osaka, by its region', { zip: '530-0001' }, [KYOTO, FUCHU, CHIYODA]],
+    ['the device in Kyoto', KYOTO_HERE, [KYOTO, FUCHU, CHIYODA]],
+    [
+      'the device in Kyoto over the address',
+      { ...KYOTO_HERE, zip: '1000001' },
+      [KYOTO, FUCHU, CHIYODA],
+    ],
+    [
+      'a position out of range, by the address',
+      { lat: '135', lng: '35', zip: '1830055' },
+      [FUCHU, CHIYODA, KYOTO],
+    ],
+    ['nothing to go by, in catalogue order', { zip: 'x' }, [CHIYODA, FUCHU, KYOTO]],
+  ] as const) {
+    test(`${name}: the nearest post office first`, () => {
+      const places = listed({ enc: 'UTF8', corpid: 'ASP-O', ...query });
+      assert.deepEqual(
+        places.map((place) => place.baseId),
+        order,
+      );
+    });
+  }
+
+  test('every kind of place is listed by its distance', () => {
+    const here = { latitude: 35.6895, longitude: 139.6917 };
+    const places = listed({ enc: 'UTF8', corpid: 'ASP-COT', lat: '35.6895', lng: '139.6917' });
+    const distances = places.map((place) => distanceKm(here, positionOfPlace(place)!));
+    assert.equal(places.length, 7);
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a, b) => a - b),
+    );
+  });
+
+  test('the page says what its list is ordered by', async () => {
+    const reply = await app.inject('/asp/receive/?enc=UTF8&corpid=ASP-O&zip=1830055');
+    assert.match(reply.body, /〒183-0055 付近から近い順/);
+    assert.match(reply.body, /data-index="0" data-base-id="B1001002"/);
+    const here = await app.inject('/asp/receive/?enc=UTF8&corpid=ASP-O&lat=35.03&lng=135.75');
+    assert.match(here.body, /現在地から近い順/);
+    assert.match(here.body, /data-index="0" data-base-id="B1001003"/);
   });
 });
 

@@ -132,12 +132,31 @@ describe('pages', () => {
   });
   after(() => app.close());
 
-  for (const name of ['terms', 'store-apple-store-old-app', 'guide-3ds']) {
-    test(`/pages/${name} is an HTML page titled with its name`, async () => {
-      const reply = await app.inject(`/pages/${name}?timestamp=1700000000`);
+  /** The document title and the page's own heading. */
+  const titlesOf = (html: string) => [
+    /<title>([^<]*)<\/title>/.exec(html)?.[1],
+    /<h1>([^<]*)<\/h1>/.exec(html)?.[1],
+  ];
+
+  for (const [path, title] of [
+    ['/pages/policy', '利用規約'],
+    ['/pages/terms', '青葉ID利用規約'],
+    ['/pages/discount', '継続利用割引について'],
+    ['/pages/push', 'Push通知について'],
+    ['/pages/guide-3ds', '3Dセキュア（本人認証サービス）について'],
+    ['/pages/store-apple-store-old-app', 'ルミナモバトクアプリ（App Store）'],
+    ['/pages/no-such-page', 'ルミナモバトク'],
+    ['/faq/t0201', '使えるクレジットカードは？'],
+  ]) {
+    test(`${path} is a phone page titled "${title}"`, async () => {
+      const reply = await app.inject(`${path}?timestamp=1700000000`);
       assert.equal(reply.statusCode, 200);
       assert.match(String(reply.headers['content-type']), /^text\/html/);
-      assert.ok(reply.body.includes(`<title>${name}</title>`));
+      assert.deepEqual(titlesOf(reply.body), [title, title]);
+      assert.match(
+        reply.body,
+        /<meta name="viewport" content="width=device-width, initial-scale=1">/,
+      );
     });
   }
 

@@ -217,7 +217,7 @@ describe('payment, 2-D code and hand-in', () => {
     );
     const code = (await get('PrintLabel', { labelHeaderId: 'L0001', div: 'POST' })).json().result;
     assert.match(code.qvTrackingNo, /^\d{12}$/);
-    assert.match(code.data, /^data:image\/svg\+xml;base64,/);
+    assert.match(code.data, /^data:image\/png;base64,/);
     const [date, time] = code.limit.split(' ');
     const limit = Date.parse(`${date.replace(/\//g, '-')}T${time}:00+09:00`);
     assert.ok(limit > Date.now() && limit <= Date.now() + 6 * 60 * 1000);

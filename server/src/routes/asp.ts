@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { escapeHtml, htmlPage, scriptJson } from '../html';
+import { distanceKm, type Position, positionFromQuery, positionOfPostcode } from '../positions';
 import { CORP_ID_PATTERNS } from './initInfo';
 import { CLOSED_PLACE_IDS, PLACES, type PlaceRecord } from './places';
 
@@ -64,15 +65,28 @@ export function choiceOf(place: PlaceRecord): ChoiceMessage {
 
 const CHOICE_KEYS = ['name13', 'name6', 'name7', 'name3', 'name2', 'name5', 'name1'] as const;
 
-/** Nearest first: the same first three digits of the postcode, then the same first one. */
-function byNearness(zip: string) {
-  const digits = zip.replace(/\D/g, '');
-  const rank = (place: PlaceRecord) => {
-    if (digits.length >= 3 && place.basePostNo.startsWith(digits.slice(0, 3))) return 0;
-    if (digits.length >= 1 && place.basePostNo.startsWith(digits[0])) return 1;
-    return 2;
+// Where the catalogue's places stand; a place not listed stands at its postcode.
+const PLACE_POSITIONS: Readonly<Record<string, Position>> = {
+  B1001001: { latitude: 35.6852, longitude: 139.7528 },
+  B1001002: { latitude: 35.6707, longitude: 139.477 },
+  B1001003: { latitude: 35.0296, longitude: 135.7552 },
+  B1100001: { latitude: 35.6866, longitude: 139.7638 },
+  B1100002: { latitude: 35.6722, longitude: 139.4801 },
+  B0001001: { latitude: 35.684, longitude: 139.7545 },
+  B0003001: { latitude: 35.6716, longitude: 139.479 },
+};
+
+export function positionOfPlace(place: PlaceRecord): Position | undefined {
+  return PLACE_POSITIONS[place.baseId] ?? positionOfPostcode(place.basePostNo);
+}
+
+/** Nearest to `origin` first; places of unknown position last, each group in catalogue order. */
+function byDistanceFrom(origin: Position) {
+  const distance = (place: PlaceRecord) => {
+    const position = positionOfPlace(place);
+    return position ? distanceKm(origin, position) : Infinity;
   };
-  return (a: PlaceRecord, b: PlaceRecord) => rank(a) - rank(b);
+  return (a: PlaceRecord, b: PlaceRecord) => distance(a) - distance(b);
 }
 
 export type SearchQuery = {
@@ -82,18 +96,34 @@ export type SearchQuery = {
   p_f6?: string;
   zip?: string;
   timestamp?: string;
+  /** The device position the page itself asked for ("現在地から探す"), in degrees. */
+  lat?: string;
+  lng?: string;
 };
 
+/** What the list is ordered by: the device position, the postcode's area, or nothing. */
+export type SearchOrigin = { kind: 'here' | 'address'; position: Position };
+
 export type SearchResult =
-  { kind: 'places'; places: PlaceRecord[] } | { kind: 'message'; message: string };
+  | { kind: 'places'; places: PlaceRecord[]; origin?: SearchOrigin }
+  | { kind: 'message'; message: string };
 
 export const SEARCH_MESSAGES = {
   badQuery: '検索条件が正しくありません。',
 } as const;
 
+/** The device position when the page was given one, else the area of the postcode. */
+function searchOrigin(query: SearchQuery): SearchOrigin | undefined {
+  const here = positionFromQuery(query.lat, query.lng);
+  if (here) return { kind: 'here', position: here };
+  const address = positionOfPostcode(query.zip ?? '');
+  return address ? { kind: 'address', position: address } : undefined;
+}
+
 /**
  * The places the page lists: open places of the id's kinds, every kind on the
- * hand-in page (`p_f6` "1", where any place that takes parcels will do).
+ * hand-in page (`p_f6` "1", where any place that takes parcels will do),
+ * nearest first when the page knows where the member is.
  */
 export function searchPlaces(query: SearchQuery): SearchResult {
   const kinds = kindsOfCorpId(query.corpid ?? '');
@@ -103,7 +133,9 @@ export function searchPlaces(query: SearchQuery): SearchResult {
     (place) =>
       !CLOSED_PLACE_IDS.has(place.baseId) && (isHandIn || kinds.has(KIND_OF_DIV[place.divCode])),
   );
-  return { kind: 'places', places: [...places].sort(byNearness(query.zip ?? '')) };
+  const origin = searchOrigin(query);
+  if (!origin) return { kind: 'places', places };
+  return { kind: 'places', places: [...places].sort(byDistanceFrom(origin.position)), origin };
 }
 
 // ---- Pages -----------------------------------------------------------------
@@ -130,6 +162,8 @@ const PAGE_STYLE = `  body { font-family: sans-serif; margin: 0; color: #222; }
   .place { display: block; width: 100%; text-align: left; padding: 10px 12px; border: 0;
     border-bottom: 1px solid #eee; background: #fff; font-size: 14px; cursor: pointer; }
   .place small { display: block; color: #666; }
+  .order { margin: 0; padding: 8px 12px; font-size: 13px; color: #555; }
+  .order:empty { display: none; }
   .footer { padding: 12px; }`;
 
 function page(title: string, body: string, script: string): string {
@@ -145,6 +179,17 @@ ${script}
   });
 }
 
+const NO_POSITION = '現在地を取得できませんでした。';
+
+/** Says what the list is ordered by: "〒100-0001 付近から近い順" for a postcode. */
+function orderCaption(query: SearchQuery, origin: SearchOrigin | undefined): string {
+  if (!origin) return '';
+  if (origin.kind === 'here') return '現在地から近い順に表示しています。';
+  const digits = (query.zip ?? '').replace(/\D/g, '');
+  const postcode = digits.length === 7 ? `${digits.slice(0, 3)}-${digits.slice(3)}` : digits;
+  return `〒${postcode} 付近から近い順に表示しています。`;
+}
+
 function searchPage(query: SearchQuery): string {
   const result = searchPlaces(query);
   const title = query.p_f6 === '1' ? '発送場所を探す' : '受取場所を探す';
@@ -156,19 +201,28 @@ function searchPage(query: SearchQuery): string {
       `notify(${scriptJson(result.message)});`,
     );
   }
+  const { origin } = result;
+  const distanceText = (place: PlaceRecord) => {
+    const position = origin && positionOfPlace(place);
+    if (!origin || !position) return '';
+    // Next door still reads as a distance, never as 0.0 km.
+    const km = Math.max(0.1, distanceKm(origin.position, position));
+    return `・約${km < 10 ? km.toFixed(1) : Math.round(km)}km`;
+  };
   const rows = result.places
     .map(
       (place, index) =>
         `<li><button type="button" class="place" data-index="${index}" data-base-id="${escapeHtml(place.baseId)}">` +
         `${escapeHtml(place.divName)} ${escapeHtml(place.baseName)}` +
-        `<small>〒${escapeHtml(place.basePostNo)} ${escapeHtml(place.baseAddress)}</small></button></li>`,
+        `<small>〒${escapeHtml(place.basePostNo)} ${escapeHtml(place.baseAddress)}${distanceText(place)}</small></button></li>`,
     )
     .join('\n');
   const body = `<header>${escapeHtml(title)}</header>
 <ul class="z_menu">
-  <li class="z_litem">一覧から探す</li>
+  <li class="z_litem" id="by-list">一覧から探す</li>
   <li class="z_litem" id="near-here">現在地から探す</li>
 </ul>
+<p class="order" id="order" role="status">${escapeHtml(orderCaption(query, origin))}</p>
 <ul id="places" data-timestamp="${stamp}">
 ${rows}
 </ul>
@@ -205,12 +259,38 @@ ${rows}
     event.preventDefault();
     report({ name13: '' });
   });
-  // On the phone the app's own script hooks the second menu item.
-  if (isFramed) {
-    document.getElementById('near-here').addEventListener('click', function () {
-      report({ message: 'check_permission' });
-    });
-  }`;
+  // The list nearest the device: the page asks for the position itself and
+  // loads again with it. Framed, the app is told to ask for the permission; on
+  // the phone the app's own script hooks this item for that.
+  var order = document.getElementById('order');
+  document.getElementById('near-here').addEventListener('click', function () {
+    if (isFramed) report({ message: 'check_permission' });
+    if (!navigator.geolocation) {
+      order.textContent = ${scriptJson(NO_POSITION)};
+      return;
+    }
+    order.textContent = '現在地を確認しています…';
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        var address = new URL(location.href);
+        address.searchParams.set('lat', position.coords.latitude.toFixed(5));
+        address.searchParams.set('lng', position.coords.longitude.toFixed(5));
+        location.replace(address.toString());
+      },
+      function () {
+        order.textContent = ${scriptJson(NO_POSITION)};
+      },
+      { timeout: 15000, maximumAge: 60000 },
+    );
+  });
+  // Back to the list by the address, when it shows the one nearest the device.
+  document.getElementById('by-list').addEventListener('click', function () {
+    var address = new URL(location.href);
+    if (!address.searchParams.has('lat')) return;
+    address.searchParams.delete('lat');
+    address.searchParams.delete('lng');
+    location.replace(address.toString());
+  });`;
   return page(title, body, script);
 }
 
@@ -246,6 +326,8 @@ export default async function aspRoutes(app: FastifyInstance): Promise<void> {
         p_f6: text(query.p_f6),
         zip: text(query.zip),
         timestamp: text(query.timestamp),
+        lat: text(query.lat),
+        lng: text(query.lng),
       }),
     );
   };

@@ -2,7 +2,7 @@
 // this server serves itself.
 import type { FastifyInstance } from 'fastify';
 
-import { htmlPage } from '../html';
+import { readingPage } from '../html';
 import { ok, requireToken } from '../protocol';
 
 type Question = { titleId: string; title: string; answer: string };
@@ -58,10 +58,9 @@ const questions = new Map(FAQ.flatMap((category) => category.titles).map((q) => 
 
 // The answers are this file's own texts: nothing from a request reaches the page.
 function answerPage(question: Question): string {
-  return htmlPage({
+  return readingPage({
     title: question.title,
-    body: `<h1>${question.title}</h1>
-<p>${question.answer}</p>`,
+    body: `<p>${question.answer}</p>`,
   });
 }
 

@@ -30,6 +30,7 @@ export function WebViewLayer({
   onLoad,
   onLoadEnd,
   onShouldStartLoadWithRequest,
+  geolocationEnabled,
   style,
   testID,
 }: WebViewLayerProps) {
@@ -75,6 +76,8 @@ export function WebViewLayer({
           title={uri}
           // No allow-top-navigation: a framed page may never take the app's own window elsewhere.
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          // A frame of another site may ask for the position only when handed the right.
+          allow={geolocationEnabled ? 'geolocation' : undefined}
 
           style={frameStyle}
           onLoad={() => {

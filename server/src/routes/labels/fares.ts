@@ -25,7 +25,9 @@ export function fareFor(size: unknown, viaPostOffice: boolean): FareRecord {
     basic: String(basic),
     totalDiscount: String(totalDiscount),
     postReceipt: String(postReceipt),
-    postReceiptRate: viaPostOffice ? String(Math.round((postReceipt * 100) / basic)) : '0',
+    // The post-office rate is a yen amount (the fare screen writes it after "￥");
+    // the continuation rate is a plain percentage.
+    postReceiptRate: String(postReceipt),
     continuation: String(continuation),
     continuationRate: String(CONTINUATION_RATE),
     totalCharge: String(basic - totalDiscount),

@@ -2,7 +2,7 @@
 // read by other areas through `labelsOf` and `findStoredLabel`.
 export { fareFor } from './fares';
 export { default } from './routes';
-export { CODE_DISPLAY_MS } from './routes';
+export { CODE_DISPLAY_MS, handInCodeText } from './routes';
 export { findStoredLabel, labelsOf } from './store';
 export {
   type FareRecord,

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
 
 import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../protocol';
 import { testSwitches } from '../../testSwitches';
@@ -71,20 +72,14 @@ function placeFrom(body: unknown): PlaceRecord | null {
     : null;
 }
 
-/** A stand-in 2-D code: a grid drawn from the numbers, as an image address. */
-function codeImage(seedText: string): string {
-  const bits = createHash('sha256').update(seedText).digest();
-  const size = 21;
-  let cells = '';
-  for (let y = 0; y < size; y += 1) {
-    for (let x = 0; x < size; x += 1) {
-      const index = y * size + x;
-      if ((bits[index % bits.length] >> (index % 8)) & 1)
-        cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
-    }
-  }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" shape-rendering="crispEdges"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/>${cells}</svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+/** The 2-D code a counter scans: a QR code of `codeText`, as a PNG image address. */
+function codeImage(codeText: string): Promise<string> {
+  return QRCode.toDataURL(codeText, { errorCorrectionLevel: 'M', margin: 4, scale: 8 });
+}
+
+/** What the label's 2-D code holds: its tracking number and authentication number. */
+export function handInCodeText(item: Pick<LabelItem, 'qvTrackingNo' | 'authNum'>): string {
+  return `${item.qvTrackingNo}:${item.authNum}`;
 }
 
 /** How long a 2-D code may be shown. */
@@ -362,7 +357,7 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     return ok<'PrintLabel'>(reply, {
       qvTrackingNo: item.qvTrackingNo,
       authenticationKey: item.authNum,
-      data: codeImage(`${item.qvTrackingNo}:${item.authNum}`),
+      data: await codeImage(handInCodeText(item)),
       limit: JAPAN_FORMS.slashDateTime(Date.now() + CODE_DISPLAY_MS),
     });
   });
