@@ -162,8 +162,10 @@ describe('the login press against a failing server', () => {
     await openApp(page);
     await failOnce({ endpoint: 'LoginAuth', mode: 'hang' });
     await fillLogin(page);
+    const sent = page.waitForRequest(/\/LoginAuth(\?|$)/);
     await page.getByTestId('login-button').click();
     await byTestId(page, 'loading-overlay').waitFor();
+    await sent;
     // A second press meets the overlay, not the server.
     await page
       .getByTestId('login-button')
@@ -255,9 +257,12 @@ describe('each store of the login failing once', () => {
           await openApp(page);
           await failOnce({ endpoint, ...fault, times: 1 });
           await fillLogin(page);
+          const sent = isHang ? page.waitForRequest(new RegExp(`/${endpoint}(\\?|$)`)) : null;
           await page.getByTestId('login-button').click();
           if (isHang) {
             await byTestId(page, 'loading-overlay').waitFor();
+            // The limit's timer starts with the request: moving the clock before it would pass it by.
+            await sent;
             await page.clock.fastForward(61_000);
           }
           await page.getByTestId('home-greeting').waitFor();
@@ -399,8 +404,10 @@ describe('label registration against a failing server', () => {
       const registrations = countRequests(page, 'RegisterLabel');
       await toConfirmation(page);
       await failOnce({ endpoint: 'RegisterLabel', mode: 'hang' });
+      const sent = page.waitForRequest(/\/RegisterLabel(\?|$)/);
       await byTestId(page, 'register-final').click();
       await byTestId(page, 'loading-overlay').waitFor();
+      await sent;
       await byTestId(page, 'register-final')
         .click({ force: true, timeout: 1000 })
         .catch(() => undefined);
