@@ -18,6 +18,11 @@ export const DEMO_MEMBER_ID = 'M0001';
 export const DEMO_MAIL_ADDRESS = 'demo@example.com';
 const DEMO_PASSWORD = 'Demo1234';
 
+/** A second member with nothing but a login: no card, labels or saved data. */
+export const OTHER_MEMBER_ID = 'M0002';
+export const OTHER_MAIL_ADDRESS = 'other@example.com';
+const OTHER_PASSWORD = 'Other1234';
+
 export const LOGIN_LOCK_LIMIT = 5;
 
 export function sha256Hex(text: string): string {
@@ -36,6 +41,15 @@ const members = state.area('members', (): Member[] => [
     id: DEMO_MEMBER_ID,
     mailAddress: DEMO_MAIL_ADDRESS,
     passwordHash: sha256Hex(DEMO_PASSWORD),
+    failedLogins: 0,
+    isLocked: false,
+    isDataMigrated: false,
+    dataMigratedAt: null,
+  },
+  {
+    id: OTHER_MEMBER_ID,
+    mailAddress: OTHER_MAIL_ADDRESS,
+    passwordHash: sha256Hex(OTHER_PASSWORD),
     failedLogins: 0,
     isLocked: false,
     isDataMigrated: false,
