@@ -163,22 +163,19 @@ describe('the issuer takes only a form of an open verification', () => {
     });
   }
 
-  test('a verification ends after its lifetime, and with it its challenge', async () => {
+  test('a verification ends after its lifetime, and with it its challenge', async (t) => {
     const verification = await verify();
     const result = await passChallenge(app, verification);
     const later = Date.now() + VERIFICATION_LIFETIME_MS + 1000;
-    const realNow = Date.now;
-    Date.now = () => later;
-    try {
-      assert.equal(
-        (await payWith({ labelHeaderId: 'L0001', md: result.MD, paRes: result.PaRes })).statusCode,
-        400,
-      );
-      assert.equal((await postIssuerForm(app, verification)).statusCode, 400);
-    } finally {
-      Date.now = realNow;
-    }
-    assert.deepEqual((await app.inject('/__state')).json().threeDSecure.verifications, {});
+    t.mock.method(Date, 'now', () => later);
+    const payment = { labelHeaderId: 'L0001', md: result.MD, paRes: result.PaRes };
+    assert.equal((await payWith(payment)).statusCode, 400);
+    assert.equal(
+      (await postIssuerForm(app, { PaReq: verification.paReq, MD: verification.md })).statusCode,
+      400,
+    );
+    const { verifications, challenges } = (await app.inject('/__state')).json().threeDSecure;
+    assert.deepEqual([verifications, challenges], [{}, {}]);
   });
 
   test(`a member keeps at most ${MAX_OPEN_VERIFICATIONS} verifications open; a new one ends the oldest`, async () => {
