@@ -154,6 +154,7 @@ describe('the receiving place of a received label', () => {
 
 describe('the receiver authentication', () => {
   appTest('shows its inputs disabled and sends the notice to the sender', async ({ page }) => {
+    await setReceiverAuthenticated(false);
     await logIn(page);
     await chooseReceivingPlace(page, 'L1001');
     await byTestId(page, 'input-telephone').waitFor();

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import controlRoutes, { answerWithFault, serviceConfig, takeFault } from './controls';
+import { MAX_BODY_BYTES, overLongText } from './fieldLimits';
 import { DEFAULT_KEYS_DIR, ensureKeyPair } from './keys';
 import { memberForToken, sameSecret } from './members';
 import pageRoutes from './pages';
@@ -181,13 +182,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   // Close must not wait for requests that a fault keeps hanging.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: MAX_BODY_BYTES });
   app.decorate('settings', settings);
   app.decorate('ownOrigin', () => listeningOrigin(app));
   addBodyParsers(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
+    // A body too big to read is refused as the protocol refuses any bad request.
+    if (status === 413) return failWith(reply, 400, 'badRequest');
     if (status >= 400 && status < 500) return failWith(reply, status, 'badRequest');
     console.error(error.stack ?? error.message);
     return failWith(reply, 500, 'serverFault');
@@ -201,6 +204,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   app.addHook('onRequest', frameCheck(settings));
+  // A text longer than the protocol allows is refused before a handler can keep it.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isCarrierEndpoint(request.routeOptions.url)) return;
+    if (overLongText(request.body) !== undefined) return failWith(reply, 400, 'badRequest');
+  });
 
   await app.register(controlRoutes);
   await app.register(pageRoutes, { prefix: options.pagesPrefix ?? '/pages' });

@@ -21,6 +21,9 @@ export type CardTokenRecord = {
 
 export const CARD_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 
+/** Tokens waiting to be taken at once; a further one ends the oldest. */
+export const MAX_WAITING_TOKENS = 100;
+
 const tokens = state.area('cardTokens', () => new Map<string, CardTokenRecord>());
 
 export { japanTime };
@@ -29,6 +32,10 @@ export function issueCardToken(
   card: { cardNo: string; expire: string; holderName: string },
   nowMs: number = Date.now(),
 ): CardTokenRecord {
+  const waiting = tokens();
+  for (const [key, record] of waiting) if (record.expiresAtMs <= nowMs) waiting.delete(key);
+  // A map keeps its insertion order: the first key is the oldest token.
+  while (waiting.size >= MAX_WAITING_TOKENS) waiting.delete(waiting.keys().next().value as string);
   const token = randomBytes(32).toString('hex');
   const expiresAtMs = nowMs + CARD_TOKEN_LIFETIME_MS;
   const tail = card.cardNo.slice(-4);

@@ -150,6 +150,8 @@ describe('card-token request', () => {
   for (const [name, overrides, code] of [
     ['a 13-digit card number', { cardNo: '4111111111111' }, 'EP0101'],
     ['a card number with a blank', { cardNo: '4111 1111 1111 1111' }, 'EP0101'],
+    ['a card number failing the checksum', { cardNo: '4111111111111112' }, 'EP0101'],
+    ['a 14-digit number failing the checksum', { cardNo: '30569309025905' }, 'EP0101'],
     ['a two-digit security code', { securityCode: '12' }, 'EP0102'],
     ['an expiry with month 13', { expire: '209913' }, 'EP0103'],
     ['an expiry without the century', { expire: '9912' }, 'EP0103'],

@@ -61,13 +61,13 @@ describe('GetInitInfo', () => {
   test('switches: member address without postcode, receiver authentication, control dates', async () => {
     await switchTo({
       memberAddress: 'withoutPostcode',
-      auth: '0',
+      auth: '1',
       sendBaseId: 'B1100001',
       migrationControlDate2: '20240101000000',
     });
     const result = await initInfo();
     assert.equal('postNo' in result.userAttr, false);
-    assert.equal(result.auth, '0');
+    assert.equal(result.auth, '1');
     assert.equal(result.defaultDepartureStore.divCode, '1100');
     assert.equal(result.migrationControlDate2, '20240101000000');
   });
@@ -93,7 +93,7 @@ describe('GetInitInfo', () => {
     assert.equal('dataMigrationFlag' in result, false);
     await app.inject({ method: 'POST', url: '/__reset' });
     token = await loginToken(app);
-    assert.equal((await initInfo()).auth, '1');
+    assert.equal((await initInfo()).auth, '0');
   });
 
   test('the switch refuses a malformed control date and an unknown place', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { endpoint, errorOf, loginToken, passChallenge, startApp } from './support';
+import { endpoint, errorOf, loginToken, passChallenge, startApp, verifyCard } from './support';
 
 let app: FastifyInstance;
 let token: string;
@@ -209,9 +209,10 @@ describe('payment, 2-D code and hand-in', () => {
       errorOf((await get('PrintLabel', { labelHeaderId: 'L0001', div: 'POST' })).body).errorCode,
       'W300103',
     );
-    const { PaRes } = await passChallenge(app, 'L0001_x');
+    const verification = await verifyCard(app, token);
+    const { PaRes, MD } = await passChallenge(app, verification);
     assert.equal(
-      (await post('RequestLabel3DSRumina', { labelHeaderId: 'L0001', paRes: PaRes, md: 'L0001_x' }))
+      (await post('RequestLabel3DSRumina', { labelHeaderId: 'L0001', paRes: PaRes, md: MD }))
         .statusCode,
       200,
     );

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_SAVED_PLACES, savedPlacesOf } from '../src/routes/places';
 import { endpoint, errorOf, loginToken, startApp } from './support';
 
 let app: FastifyInstance;
@@ -54,21 +55,39 @@ describe('RegistMyStoreAddress', () => {
 
   test('saving a place already saved refreshes it instead of adding another', async () => {
     const before = await savedPlaces();
-    await post(
-      'RegistMyStoreAddress',
-      savedPlace({ baseId: before[0].baseId, storeName: '新しい名前' }),
-    );
+    await post('RegistMyStoreAddress', savedPlace({ baseId: before[0].baseId }));
     const after = await savedPlaces();
     assert.equal(after.length, before.length);
     assert.equal(after[0].myStoreId, before[0].myStoreId);
-    assert.equal(after[0].storeName, '新しい名前');
   });
 
+  test('takes the names from the catalogue, whatever the caller sends', async () => {
+    const reply = await post(
+      'RegistMyStoreAddress',
+      savedPlace({ storeName: '<b>0</b>', divName: 'Z0', address: 'x', postNo: '0' }),
+    );
+    assert.equal(reply.statusCode, 200);
+    const added = (await savedPlaces()).find((item) => item.baseId === 'B1001002');
+    assert.deepEqual([added?.storeName, added?.divName], ['府中郵便局', '郵便局']);
+  });
+
+  for (const [name, baseId] of [
+    ['a place the catalogue does not hold', 'Z0'],
+    ['a closed place', 'B1001999'],
+  ] as const) {
+    test(`refuses ${name} and saves nothing`, async () => {
+      const before = await savedPlaces();
+      const reply = await post('RegistMyStoreAddress', savedPlace({ baseId }));
+      assert.deepEqual([reply.statusCode, errorOf(reply.body).errorCode], [400, 'W500102']);
+      assert.deepEqual(await savedPlaces(), before);
+    });
+  }
+
   test('refuses an eleventh place and a place without id', async () => {
-    for (let i = (await savedPlaces()).length; i < 10; i += 1) {
-      await post('RegistMyStoreAddress', savedPlace({ baseId: `BX${i}` }));
-    }
-    const full = await post('RegistMyStoreAddress', savedPlace({ baseId: 'BX99' }));
+    // The catalogue holds fewer open places than the limit: fill the list directly.
+    const list = savedPlacesOf('M0001');
+    while (list.length < MAX_SAVED_PLACES) list.push({ ...list[0], baseId: `BX${list.length}` });
+    const full = await post('RegistMyStoreAddress', savedPlace());
     assert.equal(full.statusCode, 400);
     assert.equal(errorOf(full.body).errorCode, 'W500101');
     const noId = await post('RegistMyStoreAddress', savedPlace({ baseId: '' }));

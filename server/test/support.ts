@@ -37,6 +37,8 @@ export function sha256Hex(text: string): string {
 
 export const DEMO_MAIL = 'demo@example.com';
 export const DEMO_PASSWORD_HASH = sha256Hex('Demo1234');
+/** The second seeded member, who has nothing but a login. */
+export const OTHER_MEMBER = { mailAddress: 'other@example.com', password: sha256Hex('Other1234') };
 
 /** "/Endpoint?version=...&..." with the pairs given. */
 export function endpoint(name: string, query: Record<string, string> = {}): string {
@@ -48,17 +50,24 @@ export function keyed(name: string, key = TEST_SETTINGS.accessKey): string {
   return endpoint(name, { key });
 }
 
-export async function login(app: FastifyInstance, password = DEMO_PASSWORD_HASH) {
+export async function login(
+  app: FastifyInstance,
+  password = DEMO_PASSWORD_HASH,
+  mailAddress = DEMO_MAIL,
+) {
   return app.inject({
     method: 'POST',
     url: endpoint('LoginAuth'),
-    payload: { mailAddress: DEMO_MAIL, password },
+    payload: { mailAddress, password },
   });
 }
 
-/** A fresh session token of the demo member. */
-export async function loginToken(app: FastifyInstance): Promise<string> {
-  const reply = await login(app);
+/** A fresh session token of the demo member, or of the member given. */
+export async function loginToken(
+  app: FastifyInstance,
+  member = { mailAddress: DEMO_MAIL, password: DEMO_PASSWORD_HASH },
+): Promise<string> {
+  const reply = await login(app, member.password, member.mailAddress);
   if (reply.statusCode !== 200) throw new Error(`login failed: ${reply.body}`);
   return reply.json().result.token;
 }
@@ -73,25 +82,43 @@ export function errorOf(body: string): { errorCode?: string; message?: string } 
   return { errorCode: parsed.errorCode, message: parsed.errorMessage?.defaultMessage };
 }
 
-/**
- * Runs the stand-in issuer's 3-D Secure challenge for `md` as the app and the
- * member would, and returns the result message of the carrier's page.
- */
-export async function passChallenge(
+export type Verification = { md: string; tds2Url: string; paReq: string };
+
+/** Verifies the demo member's card with its PIN for paying `labelHeaderId`. */
+export async function verifyCard(
   app: FastifyInstance,
-  md: string,
-  answer: 'ok' | 'cancel' = 'ok',
-): Promise<Record<string, string>> {
-  const issuer = await app.inject({
+  token: string,
+  labelHeaderId = 'L0001',
+): Promise<Verification> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: endpoint('VerificateCardRumina', { token }),
+    payload: { labelHeaderId, payFlag: 0, pin: '1234' },
+  });
+  if (reply.statusCode !== 200) throw new Error(`verification failed: ${reply.body}`);
+  return reply.json().result;
+}
+
+/** The issuer's answer to the app's form post; `TermUrl` is this server's result page. */
+export function postIssuerForm(app: FastifyInstance, form: Record<string, string>) {
+  return app.inject({
     method: 'POST',
     url: '/3ds/acs',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      PaReq: 'PAREQ',
-      MD: md,
-      TermUrl: 'http://localhost/3ds/callback',
-    }).toString(),
+    payload: new URLSearchParams({ TermUrl: 'http://127.0.0.1/3ds/callback', ...form }).toString(),
   });
+}
+
+/**
+ * Runs the stand-in issuer's 3-D Secure challenge of a verification as the
+ * app and the member would, and returns the result message of the carrier's page.
+ */
+export async function passChallenge(
+  app: FastifyInstance,
+  verification: Pick<Verification, 'md' | 'paReq'>,
+  answer: 'ok' | 'cancel' = 'ok',
+): Promise<Record<string, string>> {
+  const issuer = await postIssuerForm(app, { PaReq: verification.paReq, MD: verification.md });
   const frames = [...issuer.body.matchAll(/<iframe id="3ds_[^"]*" src="([^"]*)"/g)];
   const src = (frames.at(-1)?.[1] ?? '').replace(/&amp;/g, '&');
   const challenge = await app.inject(new URL(src).pathname + new URL(src).search);

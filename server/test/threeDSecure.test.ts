@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { CANCELLED_MESSAGE, FAILED_MESSAGE } from '../src/routes/threeDSecure';
-import { endpoint, loginToken, passChallenge, startApp } from './support';
+import { DEMO_CARD_PIN, PIN_LOCK_LIMIT } from '../src/routes/card';
+import {
+  CANCELLED_MESSAGE,
+  FAILED_MESSAGE,
+  MAX_OPEN_VERIFICATIONS,
+  VERIFICATION_LIFETIME_MS,
+} from '../src/routes/threeDSecure';
+import {
+  endpoint,
+  errorOf,
+  loginToken,
+  OTHER_MEMBER,
+  passChallenge,
+  postIssuerForm,
+  startApp,
+  verifyCard,
+} from './support';
 
 let app: FastifyInstance;
 let token: string;
@@ -24,41 +40,50 @@ async function statusOf(id: string): Promise<string | undefined> {
   )?.item.statusLabel;
 }
 
-async function verify() {
-  const reply = await post('VerificateCardRumina', {
-    labelHeaderId: 'L0001',
-    payFlag: 0,
-    pin: '1234',
+const verify = () => verifyCard(app, token);
+
+/** A label to be paid (status 130), as any member registers one. */
+const labelBody = () => ({
+  delivDivCode: 'NORMAL',
+  shipper: { name: '青葉 次郎' },
+  consignee: { name: '山田 花子' },
+  product: {
+    scheduledDate: new Date(Date.now() + 33 * 3600 * 1000)
+      .toISOString()
+      .slice(0, 10)
+      .replace(/-/g, ''),
+  },
+  tempFlag: '0',
+});
+
+const payWith = (body: Record<string, unknown>, as = token) =>
+  app.inject({
+    method: 'POST',
+    url: endpoint('RequestLabel3DSRumina', { token: as }),
+    payload: body,
   });
-  assert.equal(reply.statusCode, 200, reply.body);
-  return reply.json().result as { md: string; tds2Url: string; paReq: string };
+
+/** A verification for L0001 whose challenge was passed: what the app then posts. */
+async function passedPayment() {
+  const verification = await verify();
+  const result = await passChallenge(app, verification);
+  return { labelHeaderId: 'L0001', md: result.MD, paRes: result.PaRes };
 }
 
 describe('3-D Secure exchange', () => {
   test('verification names the issuer; its challenge gives the PaRes that pays the label once', async () => {
-    const { md, tds2Url, paReq } = await verify();
+    const verification = await verify();
+    const { md, tds2Url, paReq } = verification;
     assert.match(md, /^L0001_/);
     assert.match(tds2Url, /\/3ds\/acs$/);
     assert.ok(paReq.length > 0);
-    const result = await passChallenge(app, md);
+    const result = await passChallenge(app, verification);
     assert.equal(result.MD, md);
-    const pay = () =>
-      post('RequestLabel3DSRumina', { labelHeaderId: 'L0001', paRes: result.PaRes, md });
+    const pay = () => payWith({ labelHeaderId: 'L0001', paRes: result.PaRes, md });
     assert.equal((await pay()).statusCode, 200);
     assert.equal(await statusOf('L0001'), '140');
     // The same result a second time pays nothing more.
     assert.equal((await pay()).statusCode, 400);
-  });
-
-  test('a PaRes no challenge gave pays nothing', async () => {
-    const { md } = await verify();
-    const reply = await post('RequestLabel3DSRumina', {
-      labelHeaderId: 'L0001',
-      paRes: 'made-up',
-      md,
-    });
-    assert.equal(reply.statusCode, 400);
-    assert.equal(await statusOf('L0001'), '130');
   });
 
   for (const [outcome, answer, expected] of [
@@ -67,28 +92,19 @@ describe('3-D Secure exchange', () => {
   ] as const) {
     test(`the result page posts a message when the challenge is ${outcome} and answered ${answer}`, async () => {
       await app.inject({ method: 'POST', url: '/__3ds', payload: { outcome } });
-      assert.deepEqual(await passChallenge(app, 'L0001_y', answer), expected);
+      assert.deepEqual(await passChallenge(app, await verify(), answer), expected);
     });
   }
 
   test('the result page can be made to post another MD', async () => {
     await app.inject({ method: 'POST', url: '/__3ds', payload: { outcome: 'otherMd' } });
-    const result = await passChallenge(app, 'L0001_z');
-    assert.equal(result.MD, 'L0001_zx');
-  });
-
-  test('the issuer refuses a form whose TermUrl is not this server’s result page', async () => {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/3ds/acs',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'PaReq=P&MD=L0001_x&TermUrl=https%3A%2F%2Felsewhere.example%2F3ds%2Fcallback',
-    });
-    assert.equal(reply.statusCode, 400);
-    assert.doesNotMatch(reply.body, /3ds_challenge/);
+    const verification = await verify();
+    const result = await passChallenge(app, verification);
+    assert.equal(result.MD, `${verification.md}x`);
   });
 
   test('the issuer answers the app page’s cross-origin post', async () => {
+    const { md, paReq } = await verify();
     const reply = await app.inject({
       method: 'POST',
       url: '/3ds/acs',
@@ -96,20 +112,84 @@ describe('3-D Secure exchange', () => {
         'content-type': 'application/x-www-form-urlencoded',
         origin: 'http://127.0.0.1:8081',
       },
-      payload: 'PaReq=P&MD=L0001_x&TermUrl=http%3A%2F%2Flocalhost%2F3ds%2Fcallback',
+      payload: new URLSearchParams({
+        PaReq: paReq,
+        MD: md,
+        TermUrl: 'http://127.0.0.1/3ds/callback',
+      }).toString(),
     });
     assert.equal(reply.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
     assert.match(reply.body, /<iframe id="3ds_challenge"/);
   });
+
+  test('the challenge frame and the result page are this server’s own, whatever Host says', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const own = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const { md, paReq } = await verify();
+    const form = (termUrl: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/3ds/acs',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'evil.example' },
+        payload: new URLSearchParams({ PaReq: paReq, MD: md, TermUrl: termUrl }).toString(),
+      });
+    // A TermUrl on the caller's Host is not this server's.
+    assert.equal((await form('http://evil.example/3ds/callback')).statusCode, 400);
+    const issuer = await form(`${own}/3ds/callback`);
+    assert.equal(issuer.statusCode, 200);
+    const src = /<iframe id="3ds_challenge" src="([^"]*)"/.exec(issuer.body)?.[1] ?? '';
+    assert.ok(src.startsWith(`${own}/3ds/challenge?`), src);
+    const id = /id=([0-9a-f]+)/.exec(src)?.[1] ?? '';
+    const challenge = await app.inject({
+      url: `/3ds/challenge?id=${id}`,
+      headers: { host: 'evil.example' },
+    });
+    assert.match(challenge.body, new RegExp(`action="${own}/3ds/callback"`));
+  });
+});
+
+describe('the issuer takes only a form of an open verification', () => {
+  for (const [name, change] of [
+    ['a made-up MD', { MD: 'L0001_made-up' }],
+    ['another PaReq', { PaReq: 'P' }],
+    ['a TermUrl elsewhere', { TermUrl: 'https://elsewhere.example/3ds/callback' }],
+  ] as const) {
+    test(`refuses ${name} and keeps no challenge`, async () => {
+      const { md, paReq } = await verify();
+      const reply = await postIssuerForm(app, { PaReq: paReq, MD: md, ...change });
+      assert.equal(reply.statusCode, 400);
+      assert.doesNotMatch(reply.body, /3ds_challenge/);
+      assert.deepEqual((await app.inject('/__state')).json().threeDSecure.challenges, {});
+    });
+  }
+
+  test('a verification ends after its lifetime, and with it its challenge', async (t) => {
+    const verification = await verify();
+    const result = await passChallenge(app, verification);
+    const later = Date.now() + VERIFICATION_LIFETIME_MS + 1000;
+    t.mock.method(Date, 'now', () => later);
+    const payment = { labelHeaderId: 'L0001', md: result.MD, paRes: result.PaRes };
+    assert.equal((await payWith(payment)).statusCode, 400);
+    assert.equal(
+      (await postIssuerForm(app, { PaReq: verification.paReq, MD: verification.md })).statusCode,
+      400,
+    );
+    const { verifications, challenges } = (await app.inject('/__state')).json().threeDSecure;
+    assert.deepEqual([verifications, challenges], [{}, {}]);
+  });
+
+  test(`a member keeps at most ${MAX_OPEN_VERIFICATIONS} verifications open; a new one ends the oldest`, async () => {
+    const first = await verify();
+    for (let i = 0; i < MAX_OPEN_VERIFICATIONS; i += 1) await verify();
+    const open = (await app.inject('/__state')).json().threeDSecure.verifications;
+    assert.equal(Object.keys(open).length, MAX_OPEN_VERIFICATIONS);
+    assert.equal((await postIssuerForm(app, { PaReq: first.paReq, MD: first.md })).statusCode, 400);
+  });
 });
 
 test('a challenge answered twice gives the same result both times', async () => {
-  const issuer = await app.inject({
-    method: 'POST',
-    url: '/3ds/acs',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'PaReq=P&MD=L0001_w&TermUrl=http%3A%2F%2Flocalhost%2F3ds%2Fcallback',
-  });
+  const { md, paReq } = await verify();
+  const issuer = await postIssuerForm(app, { PaReq: paReq, MD: md });
   const id = /id=([0-9a-f]+)/.exec(issuer.body)?.[1] ?? '';
   const answer = () =>
     app.inject({
@@ -121,6 +201,95 @@ test('a challenge answered twice gives the same result both times', async () => 
   const first = (await answer()).body;
   assert.match(first, /PaRes/);
   assert.equal((await answer()).body, first);
+});
+
+describe('RequestLabel3DSRumina refuses a forged payment and pays nothing', () => {
+  const refused = async (reply: { statusCode: number; body: string }, code: string) => {
+    assert.deepEqual([reply.statusCode, errorOf(reply.body).errorCode], [400, code]);
+  };
+
+  test('a PaRes no challenge gave, and an MD no verification opened', async () => {
+    const { md } = await verify();
+    await refused(await payWith({ labelHeaderId: 'L0001', paRes: 'made-up', md }), 'W108500');
+    await refused(
+      await payWith({ labelHeaderId: 'L0001', paRes: 'made-up', md: 'L0001_made-up' }),
+      'W108500',
+    );
+    assert.equal(await statusOf('L0001'), '130');
+  });
+
+  test('a payment after the card was deleted', async () => {
+    const payment = await passedPayment();
+    await app.inject({ method: 'GET', url: endpoint('DeleteCard', { token }) });
+    await refused(await payWith(payment), 'W101924');
+    assert.equal(await statusOf('L0001'), '130');
+  });
+
+  test('a payment after another card was registered in its place', async () => {
+    const payment = await passedPayment();
+    await app.inject({ method: 'POST', url: '/__card', payload: { registered: false } });
+    await app.inject({ method: 'POST', url: '/__card', payload: { registered: true } });
+    await refused(await payWith(payment), 'W101924');
+  });
+
+  test('label Y paid with the PaRes issued for label X', async () => {
+    const payment = await passedPayment();
+    const registered = await post('RegisterLabel', labelBody());
+    const { labelHeaderId } = registered.json().result;
+    await refused(await payWith({ ...payment, labelHeaderId }), 'W108500');
+    assert.equal(await statusOf(labelHeaderId), '130');
+    // The genuine payment still goes through, once.
+    assert.equal((await payWith(payment)).statusCode, 200);
+  });
+
+  test("a member without a card paying with another member's PaRes", async () => {
+    const payment = await passedPayment();
+    const other = await loginToken(app, OTHER_MEMBER);
+    const registered = await app.inject({
+      method: 'POST',
+      url: endpoint('RegisterLabel', { token: other }),
+      payload: labelBody(),
+    });
+    const { labelHeaderId } = registered.json().result;
+    await refused(await payWith({ ...payment, labelHeaderId }, other), 'W108500');
+    const stolen = await payWith(payment, other);
+    assert.equal(errorOf(stolen.body).errorCode, 'W300101');
+    assert.equal((await payWith(payment)).statusCode, 200);
+  });
+});
+
+describe('RequestLabel checks the card as a verification does', () => {
+  const pay = (body: Record<string, unknown>) =>
+    post('RequestLabel', { labelHeaderId: 'L0001', ...body });
+
+  test('the registered card with its PIN pays', async () => {
+    assert.equal((await pay({ payFlag: 0, pin: DEMO_CARD_PIN })).statusCode, 200);
+    assert.equal(await statusOf('L0001'), '140');
+  });
+
+  test(`a wrong PIN is refused, and ${PIN_LOCK_LIMIT} in a row lock the card`, async () => {
+    for (let i = 1; i < PIN_LOCK_LIMIT; i += 1) {
+      assert.equal(errorOf((await pay({ payFlag: 0, pin: '0000' })).body).errorCode, 'W108400');
+    }
+    assert.equal(errorOf((await pay({ payFlag: 0, pin: '0000' })).body).errorCode, 'W101927');
+    assert.equal(
+      errorOf((await pay({ payFlag: 0, pin: DEMO_CARD_PIN })).body).errorCode,
+      'W101927',
+    );
+    assert.equal(await statusOf('L0001'), '130');
+  });
+
+  for (const [name, cardSwitch, code] of [
+    ['no card', { registered: false }, 'W101924'],
+    ['a card the provider refuses', { hasCardFault: true }, 'W101919'],
+    ['a locked card', { hasPinFault: true }, 'W101927'],
+  ] as const) {
+    test(`${name} pays nothing`, async () => {
+      await app.inject({ method: 'POST', url: '/__card', payload: cardSwitch });
+      assert.equal(errorOf((await pay({ payFlag: 0, pin: DEMO_CARD_PIN })).body).errorCode, code);
+      assert.equal(await statusOf('L0001'), '130');
+    });
+  }
 });
 
 describe('payment faults', () => {

@@ -28,7 +28,8 @@ describe('init info of the demo member', () => {
     const { user, sendBase } = InitInfo.getField();
     expect(user?.getField()).toMatchObject({ zipcode: '1000001', prefecturesCode: '13' });
     expect(sendBase?.isOffice()).toBe(true);
-    expect(InitInfo.isAuthenticated()).toBe(false);
+    // Seeded as an authenticated receiver, so the demo reaches the place choice.
+    expect(InitInfo.isAuthenticated()).toBe(true);
     expect(InitInfo.isDataMigration()).toBe(false);
     expect(InitInfo.generateAspUrl()).toContain('corpid=ASP-OT&');
     expect(InitInfo.calcCorps('ASP-CT')).toEqual({
@@ -40,20 +41,20 @@ describe('init info of the demo member', () => {
     expect(InitInfo.containsWarningWord(new Address({ address5: 'PxOxBox 7' }))).toBe(false);
   });
 
-  test('follows the switches: no postcode, authenticated, control date passed, key missing', async () => {
+  test('follows the switches: no postcode, not authenticated, control date passed, key missing', async () => {
     await control('POST', '/__initInfo', {
       memberAddress: 'withoutPostcode',
-      auth: '0',
+      auth: '1',
       migrationControlDate2: '20200101000000',
     });
     await InitInfo.fetch();
     expect(InitInfo.getField().user?.includesZipcode()).toBe(false);
-    expect(InitInfo.isAuthenticated()).toBe(true);
+    expect(InitInfo.isAuthenticated()).toBe(false);
     expect(InitInfo.isAfterMigrationControlDate2()).toBe(true);
 
     await control('POST', '/__initInfo', { omit: ['publicKeyHash'] });
     await expect(InitInfo.fetch()).rejects.toThrow('no params');
-    expect(InitInfo.isAuthenticated()).toBe(true);
+    expect(InitInfo.isAfterMigrationControlDate2()).toBe(true);
   });
 });
 

@@ -2,8 +2,6 @@
 // token, deletion, and the verification that starts the 3-D Secure step of a
 // payment. Card numbers never reach this server, only the provider's token;
 // the app PIN is kept as its digest.
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { takeCardToken } from '../cardTokens';
@@ -11,7 +9,11 @@ import { DEMO_MEMBER_ID, sameSecret, sha256Hex } from '../members';
 import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
 import { testSwitches } from '../testSwitches';
-import { findStoredLabel, LABEL_STATUS } from './labels';
+import type { WireRecord } from '../wire';
+// Not the label area's index: its routes read this module.
+import { findStoredLabel } from './labels/store';
+import { LABEL_STATUS } from './labels/types';
+import { openVerification } from './threeDSecure';
 
 /** The app PIN's digest; the test dump shows it as hidden. */
 export class PinDigest {
@@ -61,6 +63,11 @@ export const CARD_ERRORS = {
     code: 'W101927',
     message: '暗証番号の入力に続けて失敗したため、クレジットカードを利用できません。',
   },
+  /** The payment request's: no challenge of this member's for this label gave that PaRes. */
+  unverified: {
+    code: 'W108500',
+    message: '本人認証の結果を確認できませんでした。もう一度お支払い手続きをしてください。',
+  },
   staleToken: {
     code: 'W101931',
     message: 'カード情報の有効期限が切れました。もう一度入力してください。',
@@ -69,7 +76,7 @@ export const CARD_ERRORS = {
 
 type CardErrorKind = keyof typeof CARD_ERRORS;
 
-function failCard(reply: FastifyReply, kind: CardErrorKind): FastifyReply {
+export function failCard(reply: FastifyReply, kind: CardErrorKind): FastifyReply {
   return fail(reply, 400, CARD_ERRORS[kind].code, CARD_ERRORS[kind].message);
 }
 
@@ -150,6 +157,53 @@ function issuerAddress(app: FastifyInstance): string {
   return `${app.ownOrigin()}/3ds/acs`;
 }
 
+export type PayingCard = { card: StoredCard; isKept: boolean };
+
+/**
+ * The card that pays under the body's pay flag: the kept card, checked with
+ * its PIN and lock, or without a PIN the card entered for this one payment,
+ * which it uses up. On a refusal it answers itself and returns undefined; a
+ * wrong PIN counts towards the lock.
+ */
+export function payingCard(
+  reply: FastifyReply,
+  account: CardAccount,
+  body: WireRecord,
+): PayingCard | undefined {
+  const refuse = (kind: CardErrorKind | 'badRequest') => {
+    if (kind === 'badRequest') failWith(reply, 400, kind);
+    else failCard(reply, kind);
+    return undefined;
+  };
+  if (!hasPinFlag(body.payFlag)) {
+    // Without a PIN only a card entered for this payment can pay.
+    if ('pin' in body) return refuse('badRequest');
+    const card = account.oneTimeCard;
+    if (!card || isExpired(card)) return refuse('noUsableCard');
+    account.oneTimeCard = null;
+    return { card, isKept: false };
+  }
+  const { card } = account;
+  if (!card || isExpired(card)) return refuse('noUsableCard');
+  if (account.hasCardFault) return refuse('cardFault');
+  if (account.hasPinFault) return refuse('pinLocked');
+  if (!isPin(body.pin)) return refuse('badRequest');
+  if (!card.pin?.matches(body.pin)) {
+    account.wrongPins += 1;
+    if (account.wrongPins < PIN_LOCK_LIMIT) return refuse('wrongPin');
+    account.hasPinFault = true;
+    return refuse('pinLocked');
+  }
+  account.wrongPins = 0;
+  return { card, isKept: true };
+}
+
+/** Whether the card a payment was verified with may still pay: a kept card must still be the one registered. */
+export function isStillUsable(memberId: string, paying: PayingCard): boolean {
+  if (isExpired(paying.card)) return false;
+  return !paying.isKept || cardAccountOf(memberId).card === paying.card;
+}
+
 const switchSchema = {
   type: 'object',
   additionalProperties: false,
@@ -228,32 +282,10 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     if (stored.item.dataType !== 'SEND' || stored.item.statusLabel !== LABEL_STATUS.unpaid) {
       return failCard(reply, 'notPayable');
     }
-    const account = cardAccountOf(member.id);
-    if (hasPinFlag(body.payFlag)) {
-      const { card } = account;
-      if (!card || isExpired(card)) return failCard(reply, 'noUsableCard');
-      if (account.hasCardFault) return failCard(reply, 'cardFault');
-      if (account.hasPinFault) return failCard(reply, 'pinLocked');
-      if (!isPin(body.pin)) return failWith(reply, 400, 'badRequest');
-      if (!card.pin?.matches(body.pin)) {
-        account.wrongPins += 1;
-        if (account.wrongPins < PIN_LOCK_LIMIT) return failCard(reply, 'wrongPin');
-        account.hasPinFault = true;
-        return failCard(reply, 'pinLocked');
-      }
-      account.wrongPins = 0;
-    } else {
-      // Without a PIN only a card entered for this payment can pay.
-      if ('pin' in body) return failWith(reply, 400, 'badRequest');
-      const card = account.oneTimeCard;
-      if (!card || isExpired(card)) return failCard(reply, 'noUsableCard');
-      account.oneTimeCard = null;
-    }
-    return ok<'VerificateCardRumina'>(reply, {
-      md: `${labelHeaderId}_${randomBytes(8).toString('hex')}`,
-      tds2Url: issuerAddress(app),
-      paReq: randomBytes(24).toString('base64'),
-    });
+    const paying = payingCard(reply, cardAccountOf(member.id), body);
+    if (!paying) return reply;
+    const { md, paReq } = openVerification({ memberId: member.id, labelHeaderId, paying });
+    return ok<'VerificateCardRumina'>(reply, { md, tds2Url: issuerAddress(app), paReq });
   });
 
   await app.register(testSwitches(cardSwitchRoutes));

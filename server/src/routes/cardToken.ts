@@ -47,9 +47,20 @@ function readCard(text: string): CardData | undefined {
   return record as CardData;
 }
 
+/** The card-number checksum: every second digit from the right doubled, the digit sum a multiple of 10. */
+export function hasValidCheckDigit(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
 /** The first problem of the card data, or undefined when it will do. */
 export function cardProblem(card: CardData, nowMs: number = Date.now()): CardErrorKind | undefined {
-  if (!/^\d{14,16}$/.test(card.cardNo)) return 'cardNo';
+  if (!/^\d{14,16}$/.test(card.cardNo) || !hasValidCheckDigit(card.cardNo)) return 'cardNo';
   if (!/^\d{3,4}$/.test(card.securityCode)) return 'securityCode';
   if (!/^20\d\d(0[1-9]|1[0-2])$/.test(card.expire)) return 'expire';
   if (card.expire < currentJapanMonth(nowMs)) return 'expired';

@@ -15,11 +15,19 @@ export const CATEGORIES = new Set(['APP', 'SHIPPING', 'OTHER']);
 /** Messages the member may post in a row before the office answers. */
 export const MESSAGES_WITHOUT_ANSWER = 5;
 
+/** Threads one member may hold. */
+export const MAX_THREADS = 50;
+
 const CONTACT_ERRORS = {
   unknownThread: { code: 'W700101', message: '指定されたお問い合わせが見つかりません。' },
   waitForAnswer: {
     code: 'W700102',
     message: '事務局からの回答をお待ちください。回答後にメッセージを送信できます。',
+  },
+  tooManyThreads: {
+    code: 'W700103',
+    message:
+      'お問い合わせの件数が上限に達しています。既存のお問い合わせからメッセージを送信してください。',
   },
 } as const;
 
@@ -132,6 +140,10 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
       datetime: at(Date.now()),
     });
     if (body.contactId === undefined) {
+      if (threads.length >= MAX_THREADS) {
+        const { code, message: text } = CONTACT_ERRORS.tooManyThreads;
+        return fail(reply, 400, code, text);
+      }
       const contactId = `Q${String(store.nextId++).padStart(4, '0')}`;
       threads.unshift({
         contactId,

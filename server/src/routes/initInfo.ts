@@ -4,7 +4,7 @@ import { createPublicKey } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Member, sha256Hex } from '../members';
+import { DEMO_MEMBER_ID, type Member, sha256Hex } from '../members';
 import { ok, requireToken } from '../protocol';
 import '../settings';
 import { state } from '../state';
@@ -58,8 +58,6 @@ export type InitInfoConfig = {
   memberAddress: 'full' | 'withoutPostcode';
   /** `baseId` of the default hand-in place, one of the catalogue's. */
   sendBaseId: string;
-  /** "0": authenticated as a receiver. */
-  auth: string;
   ngWord: string[];
   /** null follows the member's own migration (DataMigration). */
   dataMigrationFlag: string | null;
@@ -76,7 +74,6 @@ export type InitInfoConfig = {
 const config = state.area('initInfo', (): InitInfoConfig => ({
   memberAddress: 'full',
   sendBaseId: 'B1001001',
-  auth: '1',
   ngWord: [...DEFAULT_NG_WORDS],
   dataMigrationFlag: null,
   dataMigrationReceiveTime: '',
@@ -87,9 +84,16 @@ const config = state.area('initInfo', (): InitInfoConfig => ({
   omit: [],
 }));
 
+/** Members who passed the receiver authentication; the demo member has, so its places are in reach. */
+const receivers = state.area('authenticatedReceivers', () => new Set<string>([DEMO_MEMBER_ID]));
+
 /** The member passed the receiver authentication (SMSAuth): GetInitInfo says so from now on. */
-export function markReceiverAuthenticated(): void {
-  config().auth = '0';
+export function markReceiverAuthenticated(memberId: string): void {
+  receivers().add(memberId);
+}
+
+export function isReceiverAuthenticated(memberId: string): boolean {
+  return receivers().has(memberId);
 }
 
 /** "YYYYMMDDHHmmss" in Japan time. */
@@ -104,7 +108,7 @@ function initInfoFor(member: Member, publicKeyHash: string): Record<string, unkn
     userAttr: c.memberAddress === 'full' ? MEMBER_ADDRESS : MEMBER_ADDRESS_WITHOUT_POSTCODE,
     defaultDepartureStore: findPlace(c.sendBaseId) ?? PLACES[0],
     corpIdInfo: CORP_ID_PATTERNS,
-    auth: c.auth,
+    auth: isReceiverAuthenticated(member.id) ? '0' : '1',
     publicKeyHash,
     ngWord: c.ngWord,
     dataMigrationFlag: c.dataMigrationFlag ?? (member.isDataMigrated ? '1' : '0'),
@@ -126,6 +130,7 @@ const configSchema = {
   properties: {
     memberAddress: { enum: ['full', 'withoutPostcode'] },
     sendBaseId: { enum: PLACES.map((entry) => entry.baseId) },
+    /** The demo member's receiver authentication: "0" authenticated, else not. */
     auth: { type: 'string' },
     ngWord: { type: 'array', items: { type: 'string' } },
     dataMigrationFlag: { type: ['string', 'null'] },
@@ -157,11 +162,21 @@ export default async function initInfoRoutes(app: FastifyInstance): Promise<void
 
   await app.register(
     testSwitches(async (switches) => {
-      switches.get('/__initInfo', async () => config());
-      switches.post<{ Body: Partial<InitInfoConfig> }>(
+      const current = () => ({
+        ...config(),
+        auth: isReceiverAuthenticated(DEMO_MEMBER_ID) ? '0' : '1',
+      });
+      switches.get('/__initInfo', async () => current());
+      switches.post<{ Body: Partial<InitInfoConfig> & { auth?: string } }>(
         '/__initInfo',
         { schema: { body: configSchema } },
-        async (request) => Object.assign(config(), request.body),
+        async (request) => {
+          const { auth, ...change } = request.body;
+          if (auth === '0') receivers().add(DEMO_MEMBER_ID);
+          else if (auth !== undefined) receivers().delete(DEMO_MEMBER_ID);
+          Object.assign(config(), change);
+          return current();
+        },
       );
     }),
   );

@@ -150,33 +150,29 @@ export function savedPlacesOf(memberId: string): SavedPlace[] {
   return list;
 }
 
-type SaveBody = Partial<Record<keyof SavedPlace, unknown>>;
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A place the member may save: one of the catalogue's, still open. */
+function savablePlace(baseId: string): PlaceRecord | undefined {
+  return CLOSED_PLACE_IDS.has(baseId) ? undefined : findPlace(baseId);
+}
+
 export default async function placeRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: SaveBody }>('/RegistMyStoreAddress', async (request, reply) => {
+  // Only the place's id counts: its names and address are the catalogue's, never the caller's.
+  app.post<{ Body: { baseId?: unknown } }>('/RegistMyStoreAddress', async (request, reply) => {
     const member = requireToken(request, reply);
     if (!member) return reply;
-    const body = request.body ?? {};
-    const baseId = text(body.baseId);
+    const baseId = text(request.body?.baseId);
     if (baseId === '') return failWith(reply, 400, 'badRequest');
+    const place = savablePlace(baseId);
+    if (!place) {
+      return fail(reply, 400, PLACE_ERRORS.unknownSaved.code, PLACE_ERRORS.unknownSaved.message);
+    }
     const list = savedPlacesOf(member.id);
-    const entry: Omit<SavedPlace, 'myStoreId'> = {
-      baseId,
-      postNo: text(body.postNo),
-      address: text(body.address),
-      telNo: text(body.telNo),
-      storeName: text(body.storeName),
-      divCode: text(body.divCode),
-      divName: text(body.divName),
-      storeCode: text(body.storeCode),
-      updateDate: japanDate(),
-    };
     // Saving a place again refreshes its entry instead of adding a second one.
     const index = list.findIndex((item) => item.baseId === baseId);
     if (index >= 0) {
-      list[index] = { ...entry, myStoreId: list[index].myStoreId };
+      list[index] = saved(list[index].myStoreId, place, japanDate());
       return ok<'RegistMyStoreAddress'>(reply, { myStoreId: list[index].myStoreId });
     }
     if (list.length >= MAX_SAVED_PLACES) {
@@ -184,7 +180,7 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     }
     const store = myStores();
     const myStoreId = `S${String(store.nextId++).padStart(4, '0')}`;
-    list.push({ ...entry, myStoreId });
+    list.push(saved(myStoreId, place, japanDate()));
     return ok<'RegistMyStoreAddress'>(reply, { myStoreId });
   });
 

@@ -2,12 +2,14 @@
 // The app posts the request form to the issuer address that VerificateCardRumina
 // names; the reply page frames the challenge, the challenge goes on to the
 // carrier's page behind TermUrl, and that page posts the one result message.
-// RequestLabel3DSRumina accepts only a PaRes that a challenge handed out.
+// Every challenge belongs to the card verification that opened it (member,
+// label, card), and RequestLabel3DSRumina takes its PaRes for that alone, once.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bodyOf } from '../protocol';
+import type { PayingCard } from './card';
 import { state } from '../state';
 import { testSwitches } from '../testSwitches';
 import { escapeHtml, htmlPage, scriptJson } from '../html';
@@ -24,52 +26,114 @@ export type ChallengeOutcome = 'authenticated' | 'failed' | 'otherMd';
 export const FAILED_MESSAGE = '本人認証に失敗しました。カード発行会社にお問い合わせください。';
 export const CANCELLED_MESSAGE = '本人認証がキャンセルされました。';
 
-type Challenge = {
+/** A card verification waiting for its 3-D Secure result, by its MD. */
+type Verification = {
   md: string;
-  termUrl: string;
+  paReq: string;
+  memberId: string;
+  labelHeaderId: string;
+  /** The card as it was registered when verified; the payment needs it still registered. */
+  paying: PayingCard;
+  expiresAtMs: number;
+  /** The issuer page's challenge for it; a new form post replaces it. */
+  challengeId?: string;
   /** What the result page posts, once the member has answered. */
   result?: Record<string, string>;
+  /** The PaRes that result handed out. */
+  paRes?: string;
 };
 
+/** How long a verification waits for its challenge and payment. */
+export const VERIFICATION_LIFETIME_MS = 15 * 60 * 1000;
+
+/** Verifications one member may have open; a further one ends the oldest. */
+export const MAX_OPEN_VERIFICATIONS = 5;
+
 type ThreeDSecureState = {
-  /** Challenges by their id. */
-  challenges: Map<string, Challenge>;
-  /** PaRes handed out by finished challenges, by MD; each is used once. */
-  results: Map<string, string>;
+  verifications: Map<string, Verification>;
+  /** The MD of each challenge, by the challenge's id. */
+  challenges: Map<string, string>;
   outcome: ChallengeOutcome;
 };
 
 const area = state.area('threeDSecure', (): ThreeDSecureState => ({
+  verifications: new Map(),
   challenges: new Map(),
-  results: new Map(),
   outcome: 'authenticated',
 }));
 
-/** True once for the PaRes a challenge gave for this MD. */
-export function takeAuthentication(md: string, paRes: string): boolean {
-  const issued = area().results.get(md);
-  if (issued === undefined || issued !== paRes) return false;
-  area().results.delete(md);
-  return true;
+function endVerification(verification: Verification): void {
+  area().verifications.delete(verification.md);
+  if (verification.challengeId) area().challenges.delete(verification.challengeId);
+}
+
+function liveVerification(md: string, nowMs = Date.now()): Verification | undefined {
+  const verification = area().verifications.get(md);
+  if (!verification) return undefined;
+  if (verification.expiresAtMs > nowMs) return verification;
+  endVerification(verification);
+  return undefined;
+}
+
+export type VerifiedPayment = Pick<Verification, 'memberId' | 'labelHeaderId' | 'paying'>;
+
+/** Opens the 3-D Secure step of a verified payment: the MD and PaReq the issuer will expect. */
+export function openVerification(
+  payment: VerifiedPayment,
+  nowMs = Date.now(),
+): { md: string; paReq: string } {
+  const { verifications } = area();
+  for (const verification of [...verifications.values()]) {
+    if (verification.expiresAtMs <= nowMs) endVerification(verification);
+  }
+  const own = [...verifications.values()].filter((item) => item.memberId === payment.memberId);
+  for (const verification of own.slice(0, Math.max(0, own.length - MAX_OPEN_VERIFICATIONS + 1))) {
+    endVerification(verification);
+  }
+  const md = `${payment.labelHeaderId}_${randomBytes(8).toString('hex')}`;
+  const paReq = randomBytes(24).toString('base64');
+  verifications.set(md, { ...payment, md, paReq, expiresAtMs: nowMs + VERIFICATION_LIFETIME_MS });
+  return { md, paReq };
+}
+
+/**
+ * The verification whose challenge gave this PaRes, for this member's payment
+ * of this label; it is ended, so its PaRes pays once. Another member's or
+ * another label's attempt leaves it in place.
+ */
+export function takeAuthentication(
+  md: string,
+  paRes: string,
+  memberId: string,
+  labelHeaderId: string,
+): VerifiedPayment | undefined {
+  const verification = liveVerification(md);
+  if (
+    !verification ||
+    verification.paRes === undefined ||
+    verification.paRes !== paRes ||
+    verification.memberId !== memberId ||
+    verification.labelHeaderId !== labelHeaderId
+  ) {
+    return undefined;
+  }
+  endVerification(verification);
+  return verification;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** TermUrl must be this server's result page: the challenge never posts elsewhere. */
-function isOwnCallback(request: FastifyRequest, termUrl: string): boolean {
-  let url: URL;
-  let own: URL;
+function isOwnCallback(app: FastifyInstance, termUrl: string): boolean {
   try {
-    url = new URL(termUrl);
-    own = new URL(`${url.protocol}//${request.headers.host ?? ''}`);
+    const url = new URL(termUrl);
+    return (
+      url.origin === new URL(app.ownOrigin()).origin &&
+      url.pathname === THREE_D_SECURE_PATHS.callback
+    );
   } catch {
     return false;
   }
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    url.host === own.host &&
-    url.pathname === THREE_D_SECURE_PATHS.callback
-  );
 }
 
 const PAGE_STYLE = `body { font-family: sans-serif; margin: 16px; }
@@ -83,9 +147,8 @@ function page(title: string, body: string): string {
  * The issuer's reply page. Like a real one it carries other frames too; only
  * the last whose id begins with "3ds_" is the challenge.
  */
-function issuerPage(request: FastifyRequest, challengeId: string): string {
-  const own = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-  const src = `${own}${THREE_D_SECURE_PATHS.challenge}?id=${challengeId}&lang=ja`;
+function issuerPage(app: FastifyInstance, challengeId: string): string {
+  const src = `${app.ownOrigin()}${THREE_D_SECURE_PATHS.challenge}?id=${challengeId}&lang=ja`;
   return page(
     '3-D Secure',
     `<iframe id="3ds_method" src="about:blank" hidden></iframe>
@@ -95,8 +158,8 @@ function issuerPage(request: FastifyRequest, challengeId: string): string {
   );
 }
 
-function challengePage(id: string, challenge: Challenge): string {
-  const action = escapeHtml(challenge.termUrl);
+function challengePage(id: string, termUrl: string): string {
+  const action = escapeHtml(termUrl);
   return page(
     '本人認証',
     `<h1>本人認証</h1>
@@ -124,13 +187,14 @@ window.addEventListener('load', function () {
   );
 }
 
-function outcomeOf(challenge: Challenge, answer: string): Record<string, string> {
+function outcomeOf(verification: Verification, answer: string): Record<string, string> {
   if (answer !== 'ok') return { message: CANCELLED_MESSAGE };
   const { outcome } = area();
   if (outcome === 'failed') return { message: FAILED_MESSAGE };
   const paRes = randomBytes(24).toString('base64');
-  area().results.set(challenge.md, paRes);
-  return { PaRes: paRes, MD: outcome === 'otherMd' ? `${challenge.md}x` : challenge.md };
+  verification.paRes = paRes;
+  const { md } = verification;
+  return { PaRes: paRes, MD: outcome === 'otherMd' ? `${md}x` : md };
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
@@ -138,35 +202,53 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 }
 
 export default async function threeDSecureRoutes(app: FastifyInstance): Promise<void> {
+  const badForm = (reply: FastifyReply) =>
+    sendPage(reply, 400, page('Error', '<p>リクエストが正しくありません。</p>'));
+
   app.post(THREE_D_SECURE_PATHS.issuer, async (request, reply) => {
     const form = bodyOf(request);
-    const md = text(form.MD);
-    const termUrl = text(form.TermUrl);
-    if (text(form.PaReq) === '' || md === '' || !isOwnCallback(request, termUrl)) {
-      return sendPage(reply, 400, page('Error', '<p>リクエストが正しくありません。</p>'));
+    const verification = liveVerification(text(form.MD));
+    if (
+      !verification ||
+      text(form.PaReq) !== verification.paReq ||
+      !isOwnCallback(app, text(form.TermUrl))
+    ) {
+      return badForm(reply);
     }
     const id = randomBytes(12).toString('hex');
-    area().challenges.set(id, { md, termUrl });
-    return sendPage(reply, 200, issuerPage(request, id));
+    if (verification.challengeId) area().challenges.delete(verification.challengeId);
+    verification.challengeId = id;
+    area().challenges.set(id, verification.md);
+    return sendPage(reply, 200, issuerPage(app, id));
   });
+
+  const challengeOf = (id: string) => {
+    const md = area().challenges.get(id);
+    return md === undefined ? undefined : liveVerification(md);
+  };
 
   app.get<{ Querystring: { id?: string } }>(
     THREE_D_SECURE_PATHS.challenge,
     async (request, reply) => {
       const id = text(request.query.id);
-      const challenge = area().challenges.get(id);
-      if (!challenge) return sendPage(reply, 404, page('Error', '<p>認証情報がありません。</p>'));
-      return sendPage(reply, 200, challengePage(id, challenge));
+      if (!challengeOf(id)) {
+        return sendPage(reply, 404, page('Error', '<p>認証情報がありません。</p>'));
+      }
+      return sendPage(
+        reply,
+        200,
+        challengePage(id, `${app.ownOrigin()}${THREE_D_SECURE_PATHS.callback}`),
+      );
     },
   );
 
   app.post(THREE_D_SECURE_PATHS.callback, async (request, reply) => {
     const form = bodyOf(request);
-    const challenge = area().challenges.get(text(form.challenge));
-    if (!challenge) return sendPage(reply, 200, resultPage({ message: FAILED_MESSAGE }));
+    const verification = challengeOf(text(form.challenge));
+    if (!verification) return sendPage(reply, 200, resultPage({ message: FAILED_MESSAGE }));
     // A form sent twice (a double tap) gets the same answer again.
-    challenge.result ??= outcomeOf(challenge, text(form.answer));
-    return sendPage(reply, 200, resultPage(challenge.result));
+    verification.result ??= outcomeOf(verification, text(form.answer));
+    return sendPage(reply, 200, resultPage(verification.result));
   });
 
   await app.register(testSwitches(threeDSecureSwitchRoutes));

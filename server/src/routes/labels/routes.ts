@@ -10,6 +10,7 @@ import { bodyOf, fail, failWith, ok, queryText, requireToken } from '../../proto
 import { testSwitches } from '../../testSwitches';
 import { isRecord } from '../../wire';
 import { findPlace, type PlaceRecord } from '../places';
+import { cardAccountOf, failCard, isStillUsable, payingCard } from '../card';
 import { takeAuthentication } from '../threeDSecure';
 import { JAPAN_FORMS, plainDate, slashDate } from '../../japanDates';
 import { deliveryPeriod, fareOf } from './fares';
@@ -321,17 +322,22 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
     item.chargeK = fareOf(item);
   }
 
-  /** Both payment roads: the body check differs, the effect is the same. */
-  function paymentRoute(isValidBody: (body: Wire) => boolean) {
+  /**
+   * Both payment roads: the card check differs (answering its own refusal and
+   * returning false), the effect is the same.
+   */
+  function paymentRoute(
+    isCardAccepted: (reply: FastifyReply, memberId: string, body: Wire) => boolean,
+  ) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const body = bodyOf(request);
       const found = labelOf(request, reply, body.labelHeaderId);
       if (!found) return reply;
-      if (!isValidBody(body)) return failWith(reply, 400, 'badRequest');
       const { item } = found.stored;
       if (item.dataType !== 'SEND' || item.statusLabel !== LABEL_STATUS.unpaid) {
         return failLabel(reply, 'wrongState');
       }
+      if (!isCardAccepted(reply, found.member.id, body)) return reply;
       pay(item);
       return ok<'RequestLabel' | 'RequestLabel3DSRumina'>(reply, {});
     };
@@ -339,12 +345,32 @@ export default async function labelRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/RequestLabel',
-    paymentRoute((body) => typeof body.pin === 'string' && /^\d{4}$/.test(body.pin)),
+    // The provider checks card, PIN and lock as for a verification.
+    paymentRoute(
+      (reply, memberId, body) => payingCard(reply, cardAccountOf(memberId), body) !== undefined,
+    ),
   );
   app.post(
     '/RequestLabel3DSRumina',
-    // Only the PaRes that a finished challenge gave for this MD pays.
-    paymentRoute((body) => takeAuthentication(text(body.md), text(body.paRes))),
+    // Only the PaRes of this member's challenge for this label pays, and only
+    // while the card it was verified with is still registered.
+    paymentRoute((reply, memberId, body) => {
+      const verified = takeAuthentication(
+        text(body.md),
+        text(body.paRes),
+        memberId,
+        text(body.labelHeaderId),
+      );
+      if (!verified) {
+        failCard(reply, 'unverified');
+        return false;
+      }
+      if (!isStillUsable(memberId, verified.paying)) {
+        failCard(reply, 'noUsableCard');
+        return false;
+      }
+      return true;
+    }),
   );
 
   app.get('/PrintLabel', async (request, reply) => {
