@@ -627,6 +627,13 @@ describe('the layout check itself', () => {
     });
   }
 
+  test("passes the error dialog's message with its code in brackets", async () => {
+    const report = await inspectFixture(
+      `<div data-testid="error-modal-message"><div style="${at(10, 10)}">見つかりませんでした。[0]</div></div>`,
+    );
+    assert.deepEqual(report.faults, []);
+  });
+
   test('passes a picture with its caption below it and a button inside the window', async () => {
     const report = await inspectFixture(`
       <div style="${at(0, 20, PICTURE)}"></div><div style="${at(64, 20)}">SMS</div>
