@@ -62,8 +62,8 @@ export type QvBoxTextProps = Omit<TextProps, 'style'> & {
 };
 
 const BOX_COLORS: Readonly<Record<string, string>> = {
-  // Dark enough for white badge text (4.5:1).
-  normal: '#707070',
+  // The design's grey, below 4.5:1 under white text; the layout check lists it.
+  normal: '#878787',
   important: '#E1575B',
 };
 
