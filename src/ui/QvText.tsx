@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PHRASE_BREAK } from './phraseBreak';
+import { PHRASE_BREAK } from '../platform/phraseBreak';
 
 export type QvTextProps = TextProps & {
   children?: ReactNode;
