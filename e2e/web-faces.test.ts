@@ -114,7 +114,7 @@ describe('Japanese line breaks on the web faces', () => {
     { timeout: 90_000 },
   );
 
-  appTest('headings keep their words whole at 320', async ({ page }) => {
+  appTest('headings and the lines under them keep their words whole at 320', async ({ page }) => {
     await page.setViewportSize(NARROW);
     await logIn(page);
     for (const heading of ['荷物を送る', '荷物を受取る']) {
@@ -130,6 +130,9 @@ describe('Japanese line breaks on the web faces', () => {
       'お荷物の配送状況について\nあて名ラベルの印字について',
       'アプリ画面・機能について\n運賃・支払いについて\nその他',
       '新規お問い合わせをする',
+      // The browser's own phrases split these inside "お問い合わせ".
+      'お近くの郵便局または担当局へお問い合わせください。',
+      '「新規お問い合わせをする」からお問い合わせください。',
     ]) {
       await assertNoSplitWord(byText(page, heading), heading);
     }

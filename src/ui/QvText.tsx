@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PHRASE_BREAK } from '../platform/phraseBreak';
+import { keepWordsWhole, PHRASE_BREAK } from '../platform/phraseBreak';
 
 export type QvTextProps = TextProps & {
   children?: ReactNode;
@@ -27,7 +27,7 @@ export function QvText({ children, style, onPress, label, containerStyle, ...res
       onPress={onPress}
       style={[styles.base, PHRASE_BREAK, onPress ? styles.link : null, style]}
     >
-      {children ? children : '-'}
+      {children ? keepWordsWhole(children) : '-'}
     </Text>
   );
   if (!label) return text;
