@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './alertQueue';
-import { PHRASE_BREAK } from './phraseBreak';
+import { keepWordsWhole, PHRASE_BREAK } from './phraseBreak';
 
 export type NativeAlertBoxProps = { queue: AlertQueue };
 
@@ -32,12 +32,12 @@ export function NativeAlertBox({ queue: alerts }: NativeAlertBoxProps) {
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {alert.title ? (
               <Text style={[styles.title, PHRASE_BREAK]} testID="native-alert-title">
-                {alert.title}
+                {keepWordsWhole(alert.title)}
               </Text>
             ) : null}
             {alert.message ? (
               <Text style={[styles.message, PHRASE_BREAK]} testID="native-alert-message">
-                {alert.message}
+                {keepWordsWhole(alert.message)}
               </Text>
             ) : null}
           </ScrollView>
