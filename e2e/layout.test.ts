@@ -90,7 +90,7 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
   '#e1575b': "the important badge of the kit (the side menu's discount badge)",
   '#00aceb': "the theme's primary text on its primary box (the fare screen's discount status)",
   '#878787':
-    "the normal badge of the kit (status badges of the label history and detail, the inquiry list's author badges)",
+    "the normal badge of the kit (status badges of the label history and detail, the notices' type badges, the inquiry list's author badges, the side menu's counting discount badge)",
 };
 
 const AXE_RULES = [
@@ -626,6 +626,13 @@ describe('the layout check itself', () => {
       );
     });
   }
+
+  test("passes the error dialog's message with its code in brackets", async () => {
+    const report = await inspectFixture(
+      `<div data-testid="error-modal-message"><div style="${at(10, 10)}">見つかりませんでした。[0]</div></div>`,
+    );
+    assert.deepEqual(report.faults, []);
+  });
 
   test('passes a picture with its caption below it and a button inside the window', async () => {
     const report = await inspectFixture(`

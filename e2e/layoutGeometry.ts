@@ -136,7 +136,10 @@ export function inspectLayout(routeNames: readonly string[]): LayoutReport {
       if (names.has(whole)) {
         report('route-name-shown', [{ kind: 'text', text: text.text, box: text.boxes[0]! }]);
       }
-      if (/\[\d{0,2}\]$/.test(whole)) {
+      // The error dialog closes its message with the code on purpose: the
+      // support desk asks for it.
+      const isErrorDialogCode = text.element.closest('[data-testid="error-modal-message"]');
+      if (/\[\d{0,2}\]$/.test(whole) && !isErrorDialogCode) {
         report('raw-code-shown', [{ kind: 'text', text: text.text, box: text.boxes[0]! }]);
       }
     }

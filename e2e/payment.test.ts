@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, byText } from './appSession';
 import { appTest, SERVER_URL, serverFault, serverState } from './harness';
-import { assertPhoneLayout, challengeFrame, registerDirectLabel } from './paymentSession';
+import { assertPhoneLayout, challengeFrame, fillCard, registerDirectLabel } from './paymentSession';
 
 /** Puts the demo member's card into a state (the stand-in's switch). */
 async function cardSwitch(change: Record<string, unknown>): Promise<void> {
@@ -99,12 +99,7 @@ describe('payment', () => {
       await assertPhoneLayout(page, 'input-card');
       await page.setViewportSize({ width: 430, height: 932 });
       await assertPhoneLayout(page, 'input-card');
-      await byTestId(page, 'card-number').fill('4111111111111111');
-      await byTestId(page, 'card-name').fill('TARO AOBA');
-      await byTestId(page, 'card-expireMonth').fill('12');
-      await byTestId(page, 'card-expireYear').fill('30');
-      await byTestId(page, 'card-securityCode').fill('123');
-      await byTestId(page, 'card-pin').fill('2468');
+      await fillCard(page);
       await byTestId(page, 'card-register').click();
       const frame = await challengeFrame(page);
       assert.equal(tokens(), 1);

@@ -119,3 +119,13 @@ export async function assertPhoneLayout(page: Page, testId: string): Promise<voi
   }, testId);
   if (problems.length > 0) throw new Error(`${testId} at phone width:\n${problems.join('\n')}`);
 }
+
+/** On card entry: a card the stand-in accepts, with the app PIN 2468. */
+export async function fillCard(page: Page): Promise<void> {
+  await byTestId(page, 'card-number').fill('4111111111111111');
+  await byTestId(page, 'card-name').fill('TARO AOBA');
+  await byTestId(page, 'card-expireMonth').fill('12');
+  await byTestId(page, 'card-expireYear').fill('30');
+  await byTestId(page, 'card-securityCode').fill('123');
+  await byTestId(page, 'card-pin').fill('2468');
+}

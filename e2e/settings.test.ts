@@ -96,7 +96,7 @@ describe('settings', () => {
   });
 
   appTest(
-    'the browser has no biometrics: turning on offers the settings and stays off',
+    'the browser has no biometrics: turning on offers the settings, says they cannot open, and stays off',
     async ({ page }) => {
       await logIn(page);
       await openSettings(page);
@@ -106,6 +106,11 @@ describe('settings', () => {
       await bioSwitch.click();
       await byText(page, '生体データが未登録です。設定画面を開きますか?').waitFor();
       await byText(page, 'いいえ').click();
+      assert.equal(await bioSwitch.isChecked(), false);
+      await bioSwitch.click();
+      await byText(page, 'はい').click();
+      await byText(page, 'この端末では設定画面を開くことができません。').waitFor();
+      await byText(page, 'OK').click();
       assert.equal(await bioSwitch.isChecked(), false);
       assert.equal(await page.evaluate(() => localStorage.getItem('userBioConfig')), null);
     },

@@ -123,10 +123,14 @@ describe('handleModalError', () => {
       'none',
     ],
     [
-      'CustomError 0, a lookup that found nothing: no code after the message',
-      new CustomError('0', '郵便番号が見つかりません'),
+      'CustomError 0, a lookup that found nothing: its code in brackets too',
+      new CustomError('0', '該当の郵便番号が見つかりませんでした。'),
       undefined,
-      { title: 'エラー', message: '郵便番号が見つかりません', buttonText: '閉じる' },
+      {
+        title: 'エラー',
+        message: '該当の郵便番号が見つかりませんでした。[0]',
+        buttonText: '閉じる',
+      },
       'none',
     ],
     [

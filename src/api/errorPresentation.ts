@@ -31,9 +31,8 @@ export function thisAppStorePage(): string {
   return `${getConfig('GG_PLAY_DETAILS_URL')}?id=${encodeURIComponent(getConfig('APP_ID'))}`;
 }
 
-/** "0" is the app's own "nothing found", not a server code the member could quote. */
 function messageWithCode(error: { message: string; code: string }): string {
-  return error.code === '0' ? error.message : `${error.message}[${error.code}]`;
+  return `${error.message}[${error.code}]`;
 }
 
 function failureText(error: unknown): string {

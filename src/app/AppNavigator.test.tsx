@@ -276,7 +276,7 @@ describe('the discount part of the side menu', () => {
     await enterRoot();
     openMenu();
     expect(screen.getByText('- 様')).toBeTruthy();
-    expect(badgeColour()).toBe('#707070');
+    expect(badgeColour()).toBe('#878787');
     expect(screen.getByTestId('discount-badge').props.children).toBe('継続利用割引：集計中');
     expect(screen.getByText(/現在前月の利用個数を集計中です。/)).toBeTruthy();
   });

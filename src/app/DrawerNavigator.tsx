@@ -13,13 +13,17 @@ import {
   type SettingStackParamList,
 } from './routes';
 import { SCREENS } from './screens';
-import { TopStack } from './TopStack';
+import { MIGRATION_SCREENS, TopStack } from './TopStack';
 
 const S = SCREENS;
 
-/** The side menu's notices: the list for all members first, then a notice's detail. */
+/**
+ * The side menu's notices: the list for all members first, then a notice's
+ * detail, over which its migration button opens the migration screens, so
+ * that back returns to the notice.
+ */
 export const NewsStack = createStackOfDrawerNavigator<NewsParamList>(
-  { Notifications: S.Notifications, Notification: S.Notification },
+  { Notifications: S.Notifications, Notification: S.Notification, ...MIGRATION_SCREENS },
   { initialRouteKey: ROUTE_KEYS.Notifications },
 );
 

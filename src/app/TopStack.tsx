@@ -7,6 +7,13 @@ import { TopScreen } from '../screens/home/TopScreen';
 const S = SCREENS;
 const migrationTitle = { title: t('青葉アプリへデータ移行') };
 
+/** The data-migration screens, also opened over a notice of the side menu's notices. */
+export const MIGRATION_SCREENS = {
+  TransferDataIntroduction: { screen: S.TransferDataIntroduction, options: migrationTitle },
+  TransferDataCompleted: { screen: S.TransferDataCompleted, options: migrationTitle },
+  TransferDataPolicy: { screen: S.TransferDataPolicy, options: migrationTitle },
+};
+
 /** The home stack of the side menu's first entry; the titles given here win over the screens' own. */
 export const TopStack = createStackOfDrawerNavigator<TopStackParamList>(
   {
@@ -20,9 +27,7 @@ export const TopStack = createStackOfDrawerNavigator<TopStackParamList>(
     Tasks: S.Tasks,
     LabelsSend: { screen: S.LabelsSend, options: { title: t('作成履歴（あて名ラベル一覧）') } },
     LabelsReceive: { screen: S.LabelsReceive, options: { title: t('荷物受取') } },
-    TransferDataIntroduction: { screen: S.TransferDataIntroduction, options: migrationTitle },
-    TransferDataCompleted: { screen: S.TransferDataCompleted, options: migrationTitle },
-    TransferDataPolicy: { screen: S.TransferDataPolicy, options: migrationTitle },
+    ...MIGRATION_SCREENS,
     Label: S.Label,
     SelectRequestMedia: S.SelectRequestMedia,
     Tracking: S.Tracking,

@@ -342,10 +342,23 @@ export type TopStackParamList = {
   WebView: WebViewParams;
 };
 
+/** The data-migration screens: in the home stack, and over a notice of the side menu. */
+export type MigrationParamList = {
+  TransferDataIntroduction: Open;
+  TransferDataCompleted: Open;
+  TransferDataPolicy: Open;
+};
+
+export const MIGRATION_ROUTES: readonly string[] = [
+  'TransferDataIntroduction',
+  'TransferDataCompleted',
+  'TransferDataPolicy',
+] satisfies (keyof MigrationParamList)[];
+
 export type NewsParamList = {
   Notifications: NotificationsParams;
   Notification: NotificationDetailParams;
-};
+} & MigrationParamList;
 
 export type SettingStackParamList = {
   Setting: Open;

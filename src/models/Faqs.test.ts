@@ -49,4 +49,13 @@ describe('FAQ', () => {
     expect(FaqStore.getTitleFieldByCategoryId('C1')).toEqual(categories[0].titles);
     expect(FaqStore.getTitleFieldByCategoryId('C9')).toEqual([]);
   });
+
+  test('a category id sent as a number finds its questions by the text the route carries', async () => {
+    const titles = [{ titleId: 7, title: '届かない', link: 'https://faq.test/7' }];
+    stubFetch(ok([{ categoryId: 3, category: '配達', titles }]));
+    await FaqStore.fetch();
+    expect(FaqStore.getTitleFieldByCategoryId('3')).toEqual(titles);
+    expect(FaqStore.getTitleFieldByCategoryId(3)).toEqual(titles);
+    expect(FaqStore.getTitleFieldByCategoryId('30')).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { requestGet } from '../api/ApiClient';
 import type { ApiRecord } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
+import { scalarText } from '../api/wire/records';
 import { applyForSession, shareStore } from './sharedStore';
 import { itemsOf } from './storeReplies';
 
@@ -55,7 +56,12 @@ export class Faqs {
   }
 
   getTitleFieldByCategoryId(id: unknown): FaqTitle[] {
-    const category = this.list.find((item) => item.getCategory().categoryId === id);
+    // The route carries the id as text, while the server may send a number.
+    const wanted = scalarText(id);
+    const category =
+      wanted === undefined
+        ? undefined
+        : this.list.find((item) => scalarText(item.getCategory().categoryId) === wanted);
     return category ? category.getTitles() : [];
   }
 

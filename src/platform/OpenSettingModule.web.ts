@@ -1,8 +1,11 @@
 // Browser stand-in for the system security settings, which a page cannot open.
-import type { OpenSettingModuleContract } from './OpenSettingModule.types';
+import {
+  SettingsNotAvailableError,
+  type OpenSettingModuleContract,
+} from './OpenSettingModule.types';
 
 async function securitySettings(): Promise<void> {
-  throw new Error('The browser cannot open the device security settings.');
+  throw new SettingsNotAvailableError();
 }
 
 export const OpenSettingModule = { securitySettings } satisfies OpenSettingModuleContract;

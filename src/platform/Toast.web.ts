@@ -15,7 +15,12 @@ function showShort(message: string): void {
     left: '50%',
     bottom: '64px',
     transform: 'translateX(-50%)',
-    maxWidth: '80%',
+    // As wide as its text up to 80% of the window: from the middle alone the
+    // strip would be held to the right half and break its words.
+    width: 'max-content',
+    maxWidth: '80vw',
+    boxSizing: 'border-box',
+    wordBreak: 'auto-phrase',
     padding: '8px 16px',
     borderRadius: '16px',
     background: 'rgba(0,0,0,0.75)',

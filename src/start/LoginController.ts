@@ -214,7 +214,12 @@ export class LoginController {
     switch (outcome.kind) {
       case 'offerSettings':
         this.state.endRoad();
-        this.showQuestion(settingsQuestion(outcome.reason), () => openSettings(outcome.reason));
+        this.showQuestion(settingsQuestion(outcome.reason), () =>
+          // Where no settings exist the member is told so instead of nothing happening.
+          openSettings(outcome.reason).catch((error: unknown) =>
+            this.showNotice(error instanceof Error ? error.message : String(error)),
+          ),
+        );
         return;
       case 'notSetUp':
         this.state.set({ user: { ...this.state.getState().user, biometricFlag: true } });

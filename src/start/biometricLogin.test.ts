@@ -3,9 +3,12 @@ import { biometricPromptFake } from '../platform/__fakes__/BiometricPromptModule
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { faceIdPermissionFake } from '../platform/__fakes__/FaceIDPermissionModule';
 import { keychainFake } from '../platform/__fakes__/Keychain';
+import { securitySettings } from '../platform/__fakes__/OpenSettingModule';
 import { KEYCHAIN_CANCELLED, Keychain } from '../platform/Keychain';
+import { SettingsNotAvailableError } from '../platform/OpenSettingModule.types';
 import { Storage } from '../platform/Storage';
 import { ok, stubCarrier } from '../testing/carrier';
+import { settle } from '../testing/settle';
 import {
   DEMO,
   makeLogin,
@@ -98,5 +101,20 @@ describe('the biometric road', () => {
       buttonText2: 'いいえ',
     });
     expect(login.getState().isLoading).toBe(false);
+  });
+
+  test('"はい" where no settings can be opened says so', async () => {
+    onPlatform('android');
+    biometricPromptFake.setBiometryType(null);
+    securitySettings.mockRejectedValue(new SettingsNotAvailableError());
+    const { login, alerts } = makeLogin();
+    await login.handleBiometricLogin();
+    alerts.handleAlert.mock.calls[0][0].buttonOnPress1();
+    await settle();
+    expect(securitySettings).toHaveBeenCalledTimes(1);
+    expect(alerts.handleAlert.mock.calls[1]?.[0]).toMatchObject({
+      message: 'この端末では設定画面を開くことができません。',
+      buttonText1: 'OK',
+    });
   });
 });

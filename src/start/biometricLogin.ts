@@ -2,6 +2,7 @@ import { User } from '../models/User';
 import { BiometricPromptModule } from '../platform/BiometricPromptModule';
 import { Keychain } from '../platform/Keychain';
 import { OpenSettingModule } from '../platform/OpenSettingModule';
+import { SettingsNotAvailableError } from '../platform/OpenSettingModule.types';
 import { SystemOpener } from '../platform/SystemOpener';
 import { t } from '../ui/i18n';
 import {
@@ -43,13 +44,19 @@ export function settingsQuestion(reason: SettingsReason): string {
     : t('\n生体データが未登録です。設定画面を開きますか?\n');
 }
 
-/** Opens the settings page the question offered; a failure to open leaves the member where they are. */
-export function openSettings(reason: SettingsReason): void {
-  let opening: Promise<unknown>;
-  if (reason === 'faceIdRefused') opening = SystemOpener.openURL('app-settings:');
-  else if (isIOS()) opening = SystemOpener.openURL('App-Prefs:TOUCHID_PASSCODE');
-  else opening = OpenSettingModule.securitySettings();
-  opening.catch(() => undefined);
+/**
+ * Opens the settings page the question offered; a failure to open leaves the
+ * member where they are. Where there are no settings at all (a browser) it
+ * rejects with `SettingsNotAvailableError`, whose text the caller shows.
+ */
+export async function openSettings(reason: SettingsReason): Promise<void> {
+  try {
+    if (reason === 'faceIdRefused') await SystemOpener.openURL('app-settings:');
+    else if (isIOS()) await SystemOpener.openURL('App-Prefs:TOUCHID_PASSCODE');
+    else await OpenSettingModule.securitySettings();
+  } catch (error) {
+    if (error instanceof SettingsNotAvailableError) throw error;
+  }
 }
 
 /** The credentials that the device's biometric check releases, or null. */

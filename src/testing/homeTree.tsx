@@ -61,7 +61,13 @@ const TopStack = createStackOfDrawerNavigator<
   { initialRouteKey: ROUTE_KEYS.Top },
 );
 const News = createStackOfDrawerNavigator<NewsParamList>(
-  { Notifications: NotificationsScreen, Notification: NotificationScreen },
+  {
+    Notifications: NotificationsScreen,
+    Notification: NotificationScreen,
+    TransferDataIntroduction: TransferDataIntroductionScreen,
+    TransferDataCompleted: TransferDataCompletedScreen,
+    TransferDataPolicy: TransferDataPolicyScreen,
+  },
   { initialRouteKey: ROUTE_KEYS.Notifications },
 );
 

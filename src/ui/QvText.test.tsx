@@ -109,8 +109,8 @@ describe('text family sizes', () => {
 
 describe('QvBoxText', () => {
   test.each([
-    [undefined, '#707070'],
-    ['normal', '#707070'],
+    [undefined, '#878787'],
+    ['normal', '#878787'],
     ['important', '#E1575B'],
     ['primary', undefined],
     ['toString', undefined],
@@ -126,7 +126,7 @@ describe('QvBoxText', () => {
     render(<QvBoxText testID="badge" style={{ backgroundColor: 'blue', fontSize: 30 }} />);
     const badge = screen.getByTestId('badge');
     expect(badge).toHaveTextContent('', { exact: true });
-    expect(badge).toHaveStyle({ backgroundColor: '#707070' });
+    expect(badge).toHaveStyle({ backgroundColor: '#878787' });
     expect(badge).not.toHaveStyle({ fontSize: 30 });
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
   });

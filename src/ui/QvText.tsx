@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PHRASE_BREAK } from './phraseBreak';
+import { keepWordsWhole, PHRASE_BREAK } from '../platform/phraseBreak';
 
 export type QvTextProps = TextProps & {
   children?: ReactNode;
@@ -27,7 +27,7 @@ export function QvText({ children, style, onPress, label, containerStyle, ...res
       onPress={onPress}
       style={[styles.base, PHRASE_BREAK, onPress ? styles.link : null, style]}
     >
-      {children ? children : '-'}
+      {children ? keepWordsWhole(children) : '-'}
     </Text>
   );
   if (!label) return text;
@@ -62,8 +62,8 @@ export type QvBoxTextProps = Omit<TextProps, 'style'> & {
 };
 
 const BOX_COLORS: Readonly<Record<string, string>> = {
-  // Dark enough for white badge text (4.5:1).
-  normal: '#707070',
+  // The design's grey, below 4.5:1 under white text; the layout check lists it.
+  normal: '#878787',
   important: '#E1575B',
 };
 

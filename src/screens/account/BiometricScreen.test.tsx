@@ -9,6 +9,7 @@ import { keychainFake, setCredentials } from '../../platform/__fakes__/Keychain'
 import { securitySettings } from '../../platform/__fakes__/OpenSettingModule';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { KEYCHAIN_REFUSED } from '../../platform/Keychain';
+import { SettingsNotAvailableError } from '../../platform/OpenSettingModule.types';
 import { Storage } from '../../platform/Storage';
 import {
   pressDialog,
@@ -129,6 +130,22 @@ describe('turning on, Android', () => {
     expect(securitySettings).toHaveBeenCalledTimes(1);
     expect(switchValue()).toBe(false);
     expect(await bioConfig()).toBeNull();
+  });
+
+  test.each([
+    ['settings that cannot be opened here say so', new SettingsNotAvailableError(), true],
+    ['a failure to open the settings stays quiet', new Error('intent refused'), false],
+  ])('"はい": %s', async (_case, failure, isSaid) => {
+    biometricPromptFake.setBiometryType(null);
+    securitySettings.mockRejectedValue(failure);
+    await renderSettings('Biometric');
+    await press();
+    await pressDialog('はい');
+    expect(screen.queryByText('この端末では設定画面を開くことができません。') !== null).toBe(
+      isSaid,
+    );
+    expect(screen.queryByText('生体データが未登録です。設定画面を開きますか?')).toBeNull();
+    expect(switchValue()).toBe(false);
   });
 
   test('two quick presses run one change', async () => {

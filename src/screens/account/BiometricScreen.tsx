@@ -45,23 +45,33 @@ export function BiometricScreen() {
       title: '',
       message: t(SETTINGS_QUESTIONS[reason]),
       buttonText1: t('はい'),
-      buttonOnPress1: onAlertPress(() => openSettings(reason)),
+      // Where no settings exist the member is told so instead of nothing happening.
+      buttonOnPress1: onAlertPress(() => {
+        openSettings(reason).catch((error: unknown) =>
+          showNotice(error instanceof Error ? error.message : String(error)),
+        );
+      }),
       buttonText2: t('いいえ'),
       buttonOnPress2: onAlertPress(),
     });
   };
 
-  const askForLogin = () => {
+  const showNotice = (message: string) => {
     handleAlert({
       visible: true,
       title: '',
-      message: t(
-        '生体認証に使うIDとパスワードがこの端末にありません。青葉ID・パスワードでログインし直してから設定してください。',
-      ),
+      message,
       buttonText1: t('OK'),
       buttonOnPress1: onAlertPress(),
     });
   };
+
+  const askForLogin = () =>
+    showNotice(
+      t(
+        '生体認証に使うIDとパスワードがこの端末にありません。青葉ID・パスワードでログインし直してから設定してください。',
+      ),
+    );
 
   // The change follows the switch as it stands, not the position the press asks for.
   const onToggle = async () => {

@@ -74,6 +74,18 @@ describe('the settings menu', () => {
     await settle();
     expect(currentRoute()).toBe('Setting');
   });
+
+  test('the card row goes when the data moved while another screen was on top', async () => {
+    const isDataMigration = jest.spyOn(InitInfo, 'isDataMigration').mockReturnValue(false);
+    await renderSettings('Setting');
+    fireEvent.press(screen.getByText('ユーザー情報の確認'));
+    await settle();
+    isDataMigration.mockReturnValue(true);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(currentRoute()).toBe('Setting');
+    expect(rows()).toEqual(ROWS.filter((row) => !row.includes('カード')));
+  });
 });
 
 describe('the user information', () => {

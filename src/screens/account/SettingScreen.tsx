@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
 import type { SettingStackParamList } from '../../app/routes';
 import InitInfo from '../../models/InitInfo';
@@ -22,8 +24,15 @@ export function SettingScreen({ navigation }: SettingScreenProps) {
     if (entry === 'Addresses') navigation.navigate('Addresses', { divCode: 'FROM' });
     else navigation.navigate(entry);
   };
-  // Read on every draw: the home screen refreshes the init info behind the menu.
-  return <SettingView isCardShown={!isCardLocked()} onSelect={onSelect} />;
+  // Read again on every focus: the init info may change while another screen
+  // is on top, and coming back does not redraw the menu by itself.
+  const [isCardShown, setIsCardShown] = useState(() => !isCardLocked());
+  useFocusEffect(
+    useCallback(() => {
+      setIsCardShown(!isCardLocked());
+    }, []),
+  );
+  return <SettingView isCardShown={isCardShown} onSelect={onSelect} />;
 }
 
 SettingScreen.navigationOptions = ({

@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { navigateInDrawer } from '../../app/navigation';
 import type { NewsParamList } from '../../app/routes';
 import type { ScreenOptionsArgs } from '../../app/stackRoutes';
 import InitInfo from '../../models/InitInfo';
@@ -30,9 +29,9 @@ export function NotificationScreen({ navigation, route }: NotificationScreenProp
     const target = InitInfo.isDataMigration()
       ? 'TransferDataCompleted'
       : 'TransferDataIntroduction';
-    // The migration screens live in the home stack, which the side menu's
-    // notice stack reaches only through the menu.
-    navigateInDrawer(navigation, 'TopStack', target);
+    // Both stacks that show a notice hold the migration screens: they open
+    // over the notice, and back returns to it.
+    navigation.navigate(target);
   };
 
   return (

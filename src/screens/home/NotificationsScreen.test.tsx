@@ -7,7 +7,7 @@ import NotificationStore, { NOTIFICATION_LAST_DISPLAY } from '../../models/Notif
 import { Storage } from '../../platform/Storage';
 import { fakeServer, type FakeCarrier } from '../../testing/carrier';
 import { settle, withFakeTimers } from '../../testing/settle';
-import { focusedRoute, renderHomeScreen } from '../../testing/homeTree';
+import { focusedRoute, homeRef, renderHomeScreen } from '../../testing/homeTree';
 
 withTestConfig();
 withFakeTimers();
@@ -55,6 +55,21 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+const openEndOfServiceInNews = () =>
+  renderHomeScreen(
+    'Notification',
+    { notification: NotificationStore.getNotificationById('108') },
+    'News',
+    settle,
+  );
+
+/** The routes of the side menu's notice stack. */
+const newsRoutes = () =>
+  homeRef
+    .getRootState()
+    ?.routes[0]?.state?.routes.find((route) => route.name === 'News')
+    ?.state?.routes.map((route) => route.name);
 
 const markWrites = (setItem: jest.SpyInstance) =>
   setItem.mock.calls.filter(([key]) => key === NOTIFICATION_LAST_DISPLAY);
@@ -159,16 +174,31 @@ describe('the notice detail', () => {
   test.each([
     [false, 'TransferDataIntroduction'],
     [true, 'TransferDataCompleted'],
-  ])('migrated %s: the button leads from the side menu to %s', async (isMigrated, target) => {
-    InitInfo.setIsDataMigration(isMigrated);
-    await renderHomeScreen(
-      'Notification',
-      { notification: NotificationStore.getNotificationById('108') },
-      'News',
-      settle,
-    );
+  ])(
+    "migrated %s: the button opens %s over the side menu's notice, and back returns to it",
+    async (isMigrated, target) => {
+      InitInfo.setIsDataMigration(isMigrated);
+      await openEndOfServiceInNews();
+      fireEvent.press(screen.getByText('青葉アプリへのデータ移行'));
+      await settle();
+      expect(focusedRoute()?.name).toBe(target);
+      expect(newsRoutes()).toEqual(['Notifications', 'Notification', target]);
+
+      act(() => homeRef.goBack());
+      await settle();
+      expect(focusedRoute()?.name).toBe('Notification');
+      expect(screen.getByText('サービス終了のお知らせ')).toBeTruthy();
+    },
+  );
+
+  test('"ホーム画面へ" on the started screen over a notice goes home and leaves the notice in the side menu', async () => {
+    InitInfo.setIsDataMigration(true);
+    await openEndOfServiceInNews();
     fireEvent.press(screen.getByText('青葉アプリへのデータ移行'));
     await settle();
-    expect(focusedRoute()?.name).toBe(target);
+    fireEvent.press(screen.getByText('ホーム画面へ'));
+    await settle();
+    expect(focusedRoute()?.name).toBe('Top');
+    expect(newsRoutes()).toEqual(['Notifications', 'Notification']);
   });
 });

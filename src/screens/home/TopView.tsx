@@ -1,6 +1,5 @@
 import {
   Image,
-  ImageBackground,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -21,6 +20,7 @@ import { QvImageButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvMiddleText, QvSmallText } from '../../ui/QvText';
 import { HOME_IMAGES } from './homeImages';
+import { SCENE_ASPECT_RATIO, sceneEdges } from './homeScene';
 import type { NextKey } from './tiles';
 
 export type TopViewProps = {
@@ -149,6 +149,7 @@ export function TopView({
   const { width } = useWindowDimensions();
   const tiles = homeTiles(isAllowCreateLabel);
   const sizes = tileSizes(width);
+  const edges = sceneEdges(mogtan.image);
   let overlay = null;
   if (isCheckFailure) overlay = <LoadingOverlay />;
   else if (notificationDialogProps)
@@ -157,12 +158,9 @@ export function TopView({
   return (
     <QvContainer>
       {overlay}
-      <ImageBackground
-        source={mogtan.image}
-        resizeMode="cover"
-        style={styles.upper}
-        imageStyle={styles.upperPicture}
-      >
+      {/* The picture is drawn whole across the width; the sky and the ground of
+          its edges fill the room above and below it, however tall the area is. */}
+      <View style={[styles.upper, { backgroundColor: edges.sky }]} testID="home-scene">
         <TouchableOpacity
           testID="home-greeting"
           accessibilityRole="button"
@@ -176,7 +174,13 @@ export function TopView({
           </View>
           <View style={styles.bubbleTail} />
         </TouchableOpacity>
-        <View style={styles.migrationRow}>
+        <Image
+          source={mogtan.image}
+          resizeMode="contain"
+          style={{ width, height: width / SCENE_ASPECT_RATIO }}
+          testID="home-scene-picture"
+        />
+        <View style={[styles.migrationRow, { backgroundColor: edges.ground }]}>
           <MigrationButton
             isDataMigrated={isDataMigrated}
             isAfterMigrationDate2={isAfterMigrationDate2}
@@ -184,32 +188,43 @@ export function TopView({
             width={width - 60}
           />
         </View>
-      </ImageBackground>
-      <View style={styles.tileRow}>
-        <View style={styles.sendColumn}>
-          <Heading icon={HOME_IMAGES.navicon_sent} text={t('荷物を送る')} />
-          <TileButton
-            tile={tiles.makeLabel}
-            onNext={onNext}
-            style={[styles.wideTile, sizes.wide]}
-          />
-          <View style={styles.squareRow}>
-            {tiles.send.map((tile) => (
-              <TileButton key={tile.key} tile={tile} onNext={onNext} style={sizes.sendSquare} />
-            ))}
+      </View>
+      {/* The headings share one row, so that both columns of tiles start level
+          even when a narrow column wraps its heading. */}
+      <View style={styles.tiles}>
+        <View style={styles.columns}>
+          <View style={styles.sendColumn}>
+            <Heading icon={HOME_IMAGES.navicon_sent} text={t('荷物を送る')} />
+          </View>
+          <View style={styles.columnRule} />
+          <View style={styles.receiveColumn}>
+            <Heading icon={HOME_IMAGES.navicon_receive} text={t('荷物を受取る')} />
           </View>
         </View>
-        <View style={styles.columnRule} />
-        <View style={styles.receiveColumn}>
-          <Heading icon={HOME_IMAGES.navicon_receive} text={t('荷物を受取る')} />
-          {tiles.receive.map((tile) => (
+        <View style={styles.columns}>
+          <View style={styles.sendColumn}>
             <TileButton
-              key={tile.key}
-              tile={tile}
+              tile={tiles.makeLabel}
               onNext={onNext}
-              style={[styles.squareInColumn, sizes.receiveSquare]}
+              style={[styles.wideTile, sizes.wide]}
             />
-          ))}
+            <View style={styles.squareRow}>
+              {tiles.send.map((tile) => (
+                <TileButton key={tile.key} tile={tile} onNext={onNext} style={sizes.sendSquare} />
+              ))}
+            </View>
+          </View>
+          <View style={styles.columnRule} />
+          <View style={styles.receiveColumn}>
+            {tiles.receive.map((tile) => (
+              <TileButton
+                key={tile.key}
+                tile={tile}
+                onNext={onNext}
+                style={[styles.squareInColumn, sizes.receiveSquare]}
+              />
+            ))}
+          </View>
         </View>
       </View>
     </QvContainer>
@@ -232,10 +247,9 @@ function tileSizes(width: number) {
 }
 
 const styles = StyleSheet.create({
-  upper: { flex: 1, justifyContent: 'space-between', overflow: 'hidden' },
-  // The picture fills the whole upper part; at its own size it left a band under it.
-  upperPicture: { width: '100%', height: '100%' },
-  bubbleBox: { alignSelf: 'flex-start', maxWidth: '85%', margin: 12 },
+  upper: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
+  // Over the sky at the top of the area; on a short screen over the picture's top.
+  bubbleBox: { position: 'absolute', zIndex: 1, top: 0, left: 0, maxWidth: '85%', margin: 12 },
   bubble: {
     maxWidth: 500,
     backgroundColor: '#FFFFFF',
@@ -256,7 +270,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: '#FFFFFF',
   },
-  migrationRow: { alignItems: 'center', paddingBottom: 12 },
+  migrationRow: { alignItems: 'center', paddingTop: 6, paddingBottom: 12 },
   migration: {
     flexGrow: 0,
     flexShrink: 0,
@@ -271,11 +285,12 @@ const styles = StyleSheet.create({
   migrationLabel: { fontWeight: 'bold' },
   notMigratedLabel: { color: '#FFFFFF' },
   migratedLabel: { color: '#000000' },
-  tileRow: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  tiles: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  columns: { flexDirection: 'row' },
   sendColumn: { flex: 2, paddingHorizontal: GAP },
   receiveColumn: { flex: 1, paddingHorizontal: GAP },
   columnRule: { width: RULE, backgroundColor: '#CCCCCC' },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: GAP },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingBottom: GAP },
   headingIcon: { width: 20, height: 20, marginRight: 4 },
   headingText: { fontWeight: 'bold' },
   tile: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderColor: '#DDDDDD' },

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../ui/i18n';
-import { BADGE_ASPECT_RATIO, otherAppStoreBadge } from '../../ui/dialogs/storeBadge';
+import { otherAppStoreBadge } from '../../ui/dialogs/storeBadge';
 import { QvFooterButton } from '../../ui/QvButton';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
@@ -56,9 +56,8 @@ export function TransferDataCompletedView({
   };
   const isIos = Platform.OS === 'ios';
   const badge = otherAppStoreBadge();
-  const badgeSize = scale(isIos ? SIZES.appStore : SIZES.googlePlay);
-  // The picture itself keeps its own proportions inside the badge's box.
-  const badgeBox = { width: badgeSize.width, height: badgeSize.width / BADGE_ASPECT_RATIO };
+  // Each badge has a box of its own size; the picture keeps its proportions inside it.
+  const badgeBox = scale(isIos ? SIZES.appStore : SIZES.googlePlay);
 
   return (
     <QvContainer>

@@ -8,7 +8,7 @@ import type { InputCardParams } from '../../app/routes';
 import CardStore from '../../models/Card';
 import Labels from '../../models/Labels';
 import { checkCameraPermission } from '../../platform/__fakes__/CameraPermissionModule';
-import { scanCard } from '../../platform/__fakes__/CardScanModule';
+import { isAvailable, scanCard } from '../../platform/__fakes__/CardScanModule';
 import { deviceInfoFake } from '../../platform/__fakes__/DeviceInfoModule';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { showShort } from '../../platform/__fakes__/Toast';
@@ -230,7 +230,16 @@ describe('fields', () => {
 });
 
 describe('card scan', () => {
-  test('not available here: the fields stay as typed and nothing is shown', async () => {
+  beforeEach(() => isAvailable.mockResolvedValue(true));
+
+  test('without a scanner there is no camera icon', async () => {
+    isAvailable.mockResolvedValue(false);
+    await openCard(undefined);
+    expect(screen.getByTestId('card-number')).toBeTruthy();
+    expect(screen.queryByTestId('card-scan')).toBeNull();
+  });
+
+  test('a scan that fails leaves the fields as typed and shows nothing', async () => {
     await openCard(undefined);
     fill();
     fireEvent.press(screen.getByTestId('card-scan'));

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { CustomError } from '../../api/errors';
@@ -87,6 +87,20 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
   const [cardInfo, setCardInfo] = useState<CardInput>(EMPTY_CARD);
   const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
   const [registFlag, setRegistFlag] = useState(true);
+  // A camera icon that could never read a card would only do nothing when pressed.
+  const [canScanCard, setCanScanCard] = useState(false);
+  useEffect(() => {
+    let isCurrent = true;
+    CardScanModule.isAvailable().then(
+      (isAvailable) => {
+        if (isCurrent) setCanScanCard(isAvailable);
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const alert = useAlert({ setIsLoading });
   const { handleAlert, resetModalAlert, onCheckError } = alert;
@@ -245,6 +259,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
       onChangeText={onChangeText}
       onBlur={onBlur}
       onShowCard={() => setRegistFlag((flag) => !flag)}
+      canScanCard={canScanCard}
       onScanCard={() => void onScanCard()}
       onRegister={() => void onRegister()}
       onOpenGuide3DS={onOpenGuide3DS}

@@ -34,6 +34,8 @@ export type InputCardViewProps = {
   onChangeText: (key: CardInputKey, text: string) => void;
   onBlur: (key: CardInputKey) => void;
   onShowCard: () => void;
+  /** The camera icon shows: this build has a card scanner. */
+  canScanCard: boolean;
   onScanCard: () => void;
   onRegister: () => void;
   onOpenGuide3DS: () => void;
@@ -113,15 +115,17 @@ export function InputCardView(props: InputCardViewProps) {
           accessibilityRole="image"
           accessibilityLabel={t('クレジットカード番号')}
         />
-        <TouchableOpacity
-          onPress={props.onScanCard}
-          accessibilityRole="button"
-          accessibilityLabel={t('カードを読み取る')}
-          testID="card-scan"
-          style={styles.scan}
-        >
-          <MaterialIcons name="camera-alt" size={36} color={Theme.color.theme} />
-        </TouchableOpacity>
+        {props.canScanCard ? (
+          <TouchableOpacity
+            onPress={props.onScanCard}
+            accessibilityRole="button"
+            accessibilityLabel={t('カードを読み取る')}
+            testID="card-scan"
+            style={styles.scan}
+          >
+            <MaterialIcons name="camera-alt" size={36} color={Theme.color.theme} />
+          </TouchableOpacity>
+        ) : null}
       </View>
       {field('number')}
       {field('name')}

@@ -120,13 +120,20 @@ describe('the remembered hand-in place', () => {
 });
 
 describe('"次へ"', () => {
-  test('without a size: the message under the size field, and the screen stays with its guard', async () => {
+  test('without a size: the message under the size field until one is chosen, and the screen stays with its guard', async () => {
     await openScreen(scannedLabel({ size: null }));
     await press('product-qr-next');
     expect(screen.getByText('予定サイズ（3辺計）は必須です。')).toBeTruthy();
     expect(top()?.name).toBe('InputProductQr');
     expect(BackPressHandler.isSubscribed).toBe(true);
     expect(BackPressHandler.title).toBe('注意');
+
+    await press('select-size');
+    const { onPress } = top()?.params as QvSelectViewParams;
+    act(() => flowRef.goBack());
+    act(() => onPress('080'));
+    await settle();
+    expect(screen.queryByText('予定サイズ（3辺計）は必須です。')).toBeNull();
   });
 
   test('a size chosen from every size lets it go on to the confirmation in place of this screen', async () => {

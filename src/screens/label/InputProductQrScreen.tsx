@@ -7,6 +7,7 @@ import type { MakeLabelStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
+import type { ProductKey } from '../../models/Product';
 import { useAlert, useBusy } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { t } from '../../ui/i18n';
@@ -15,6 +16,7 @@ import { useDiscardGuard } from './discardGuard';
 import { InputProductQrView, type InputProductQrSelectKey } from './InputProductQrView';
 import { discardCloseButton } from './labelFlowHeader';
 import { startSendBaseCheck } from './sendBaseCheck';
+import { useResolvedMessages } from './useResolvedMessages';
 import { useScrollToError } from './useScrollToError';
 
 export type InputProductQrScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProductQr'>;
@@ -125,6 +127,12 @@ export function InputProductQrScreen({ navigation, route }: InputProductQrScreen
     }
     handleNext();
   };
+
+  useResolvedMessages(setErrors, (key) =>
+    key === 'sendBase'
+      ? (label.getSendBase() ?? Base.getInputInstance()).validate('baseId')
+      : product.validate(key as ProductKey),
+  );
 
   const view = label.getField();
   return (

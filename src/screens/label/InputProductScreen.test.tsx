@@ -339,6 +339,27 @@ describe('the parcel name', () => {
   });
 });
 
+describe("a field's message", () => {
+  test('goes once the field holds a valid value; the others stay', async () => {
+    const label = directLabel();
+    label.getProduct().setSize(null);
+    label.getProduct().setStringValue('name', '');
+    await openStep(label);
+    await press('product-next');
+    expect(screen.getByText('予定サイズ（3辺計）は必須です。')).toBeTruthy();
+    expect(screen.getByText('品名は必須です。')).toBeTruthy();
+
+    await choose('select-size', '060');
+    expect(screen.queryByText('予定サイズ（3辺計）は必須です。')).toBeNull();
+    expect(screen.getByText('品名は必須です。')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('input-name'), '本');
+    await settle();
+    expect(screen.queryByText('品名は必須です。')).toBeNull();
+    expect(top()?.name).toBe('InputProduct');
+  });
+});
+
 describe('links', () => {
   test('the delivery-days search gets both postcodes, percent-encoded', () => {
     expect(deliveryDaysSearchUrl('100-0001', '602&x=1')).toBe(

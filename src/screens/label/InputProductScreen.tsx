@@ -26,6 +26,7 @@ import {
 } from './InputProductView';
 import { discardCloseButton } from './labelFlowHeader';
 import { placeCheckedBy } from './sendBaseCheck';
+import { useResolvedMessages } from './useResolvedMessages';
 import { useScrollToError } from './useScrollToError';
 
 export type InputProductScreenProps = StackScreenProps<MakeLabelStackParamList, 'InputProduct'>;
@@ -269,6 +270,18 @@ export function InputProductScreen({ navigation, route }: InputProductScreenProp
     product.modifyCorp(kind);
     redraw();
   };
+
+  useResolvedMessages(setErrors, (key) => {
+    const place = label.getSendBase() ?? Base.getInputInstance();
+    if (key === 'sendBase') return place.validate('baseId');
+    return product.validate(
+      key as ProductKey,
+      disabledAtCorps,
+      isInputAddress,
+      place.isTobira(),
+      place.isFamilyMart(),
+    );
+  });
 
   const view = label.getField();
   return (

@@ -73,14 +73,16 @@ export function ErrorModal({
       footer={footer}
       buttons={[{ text: buttonText, onPress: handlePress, testID: 'error-modal-button' }]}
     >
-      <LinkText
-        textComponent={QvSmallText}
-        styleLink={styles.link}
-        style={dialogTextStyle()}
-        selectable={false}
-      >
-        {message}
-      </LinkText>
+      <View testID="error-modal-message">
+        <LinkText
+          textComponent={QvSmallText}
+          styleLink={styles.link}
+          style={dialogTextStyle()}
+          selectable={false}
+        >
+          {message}
+        </LinkText>
+      </View>
     </DialogFrame>
   );
 }

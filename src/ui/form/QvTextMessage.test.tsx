@@ -11,4 +11,9 @@ describe('QvTextMessage', () => {
     screen.rerender(<QvTextMessage placeholder="ご用件" error="$1は必須です。" />);
     expect(screen.getByTestId('form-field-error')).toHaveTextContent('メッセージは必須です。');
   });
+
+  test('its placeholder has the grey of the other fields, so it does not read as typed text', () => {
+    render(<QvTextMessage placeholder="ご用件" testID="box" />);
+    expect(screen.getByTestId('box').props.placeholderTextColor).toBe('#9F9F9F');
+  });
 });

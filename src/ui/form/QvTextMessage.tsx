@@ -9,6 +9,7 @@ import {
 
 import { t } from '../i18n';
 import { QvFormField } from './QvFormField';
+import { PLACEHOLDER_COLOR } from './QvTextInput';
 
 export type QvTextMessageProps = Omit<TextInputProps, 'style'> & {
   error?: string | null;
@@ -21,7 +22,13 @@ export type QvTextMessageProps = Omit<TextInputProps, 'style'> & {
 export function QvTextMessage({ error, style, onRef, ...inputProps }: QvTextMessageProps) {
   return (
     <QvFormField label={t('メッセージ')} error={error} wrapStyle={styles.wrap} onRef={onRef}>
-      <TextInput multiline textAlignVertical="top" {...inputProps} style={[styles.input, style]} />
+      <TextInput
+        multiline
+        textAlignVertical="top"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        {...inputProps}
+        style={[styles.input, style]}
+      />
     </QvFormField>
   );
 }
