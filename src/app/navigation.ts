@@ -125,7 +125,7 @@ function keyFirstRoute<S extends NavigationState | PartialState<NavigationState>
 ): S {
   const first = state.routes[0];
   if (!first || first.key !== undefined || first.name !== name) return state;
-  return { ...state, routes: [{ ...first, key }, ...state.routes.slice(1)] } as S;
+  return { ...state, routes: [{ ...first, key }, ...state.routes.slice(1)] };
 }
 
 /**
@@ -172,7 +172,7 @@ export function namedKeyRouter() {
   ): Partial<Router<State, Action>> => {
     const named = <S extends State | PartialState<State>>(state: S): S => {
       const routes = state.routes as { key?: string; name: string }[];
-      return { ...state, routes: routes.map((r) => ({ ...r, key: r.key ?? r.name })) } as S;
+      return { ...state, routes: routes.map((r) => ({ ...r, key: r.key ?? r.name })) };
     };
     return {
       getInitialState(options) {
@@ -187,7 +187,7 @@ export function namedKeyRouter() {
 }
 
 function dispatchKeyed(navigation: Dispatcher, action: KeyedAction): void {
-  navigation.dispatch(action as unknown as NavigationAction);
+  navigation.dispatch(action);
 }
 
 /**

@@ -139,6 +139,41 @@ export type FareRecord = {
   dueDate?: string;
 };
 
+/** The parcel of a label; the mail switches come with the kinds that have them. */
+export type ProductRecord = {
+  productName: string;
+  size: string;
+  caution: string[];
+  memo: string;
+  divCode: string;
+  corpId?: string;
+  scheduledDate?: string;
+  scheduledDeliveryDate?: string;
+  scheduledDeliveryTime?: string;
+  deliveryNoticeMailService?: Flag;
+  returnMailService?: Flag;
+  deliveryCompletedMailService?: Flag;
+  storageLimitation?: string;
+  howToOperateMessage?: string;
+  howToOperateUrl?: string;
+};
+
+/** The post office a label is handed in at. */
+export type PostOfficeRecord = { name: string; postNo: string; address: string; telNo: string };
+
+/** The card's flags and, once a card is registered, its last digits and expiry. */
+export type CardStatusRecord = {
+  registFlag: Flag;
+  expFlag: Flag;
+  cardFaultFlag: Flag;
+  pinFaultFlag: Flag;
+  unpaidCount: number;
+  unpaidAmount: number;
+  cardNum4?: string;
+  cardExpYear?: string;
+  cardExpMonth?: string;
+};
+
 /** One item of the label list, exactly as GetLabelList sends it. */
 export type LabelItem = {
   labelHeaderId: string;
@@ -161,7 +196,7 @@ export type LabelItem = {
   receiveBase: PlaceRecord | WireRecord | null;
   chargeK?: FareRecord;
   chargeJ?: FareRecord;
-  postOffice?: { name: string; postNo: string; address: string; telNo: string };
+  postOffice?: PostOfficeRecord;
 };
 
 /** One tracking event of a parcel. */
