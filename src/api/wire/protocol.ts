@@ -72,6 +72,25 @@ export const ENDPOINTS = {
 
 export type Endpoint = keyof typeof ENDPOINTS;
 
+/**
+ * The member's push flags: the kind of notice each one switches, and the
+ * group the settings screen shows it in. The one list of them: the app's
+ * store and screen and the stand-in server all read it.
+ */
+export const PUSH_FLAGS = [
+  { key: 'notification1', group: 'delivery', label: '差出' },
+  { key: 'notification2', group: 'delivery', label: '受取' },
+  { key: 'notification3', group: 'other', label: '運賃' },
+  { key: 'notification4', group: 'other', label: 'お問い合わせ' },
+] as const;
+
+export type PushFlagKey = (typeof PUSH_FLAGS)[number]['key'];
+export type PushFlagGroup = (typeof PUSH_FLAGS)[number]['group'];
+export const PUSH_FLAG_KEYS: readonly PushFlagKey[] = PUSH_FLAGS.map((flag) => flag.key);
+
+/** All the flags, each "1" or "0", both ways. */
+export type PushFlagRecord = Record<PushFlagKey, Flag>;
+
 // ---- Records inside replies ------------------------------------------------
 
 /** A receiving or hand-in place of the catalogue. */
@@ -335,8 +354,8 @@ export type EndpointMap = {
   >;
   /** Greetings by month name, then by time band ("time1" to "time4"). */
   GetMoguTanMsg: Get<NoQuery, Record<string, Record<string, string>>>;
-  GetPushFlag: Get<NoQuery, Record<string, Flag>>;
-  SetPushFlag: Post<Record<string, string>, Done>;
+  GetPushFlag: Get<NoQuery, PushFlagRecord>;
+  SetPushFlag: Post<PushFlagRecord, Done>;
   UpdateInstanceId: Post<{ instanceId: string }, Done>;
 
   GetContactList: Get<NoQuery, { list: ContactThreadRecord[] }>;
