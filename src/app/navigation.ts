@@ -25,6 +25,26 @@ import {
  * replaced and closed under keys of their own. Our stacks run with the router
  * override below, which understands three actions of our own; an action bubbles
  * up from where it is dispatched to the nearest stack that can apply it.
+ *
+ * Why each needs the router rather than the library's `getId` and `popTo`:
+ * - Navigate under a key (`navigateKeyed`, `openFlow`): `getId` finds a route
+ *   again only among routes of the same name, and the route still gets a
+ *   generated key. Ours is one key across names (the label editors all open
+ *   under `EditLabel`, one replacing the other) that later steps find the
+ *   route by. `popTo` does not push when the route is missing: it replaces
+ *   the focused route.
+ * - Replace under a key (`replaceKeyed`, `replaceFlow`): `replace` acts on the
+ *   focused route or on a route of the navigator that dispatches, keeps the
+ *   routes above it and gives the new route a generated key. Ours replaces
+ *   the route of a key and everything above it, from any screen inside it
+ *   (the card entry's own screen hands its flow over to label creation).
+ * - Go back from a key (`goBackFrom`, `closeFlow`): `goBack` with a source
+ *   only works in the navigator named as its target, so from a screen inside
+ *   a flow it would close that screen instead of the flow; and from a stack's
+ *   first route it goes on to the parent, where ours does nothing.
+ * - The fixed keys of first routes (`keyedStackRouter(firstRoute)`) and of the
+ *   drawer's entries (`namedKeyRouter`): the library has no way to choose a
+ *   route's key at all, and our keyed steps look these routes up by it.
  */
 
 const NAVIGATE_KEYED = 'QV_NAVIGATE_KEYED';
