@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -155,6 +156,15 @@ module.exports = defineConfig([
   {
     files: TEST_FILES,
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    // Type-aware: an assertion the types already make (a route parameter
+    // cast to what its list says) only hides a later change of that type.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The summary texts are a test kit that the app's type project leaves out.
+    ignores: [...TEST_FILES, 'src/screens/label/summaryTestTexts.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

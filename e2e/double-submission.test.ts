@@ -17,6 +17,7 @@ import {
   toSnsConfirmation,
   writeInquiry,
 } from './appSession';
+import { requestJournal } from './causes';
 import { appTest, serverState } from './harness';
 import { challengeFrame, writeDirectLabel } from './paymentSession';
 import { tally } from './tally';
@@ -37,10 +38,15 @@ async function pressTwice(target: Locator): Promise<void> {
   await target.dblclick();
 }
 
-/** Lets a second request, had one been sent, reach the server before counting. */
+/**
+ * Lets a second request, had one been sent, be answered before counting: the
+ * overlay is gone, nothing is under way and the frames after it brought no
+ * new request.
+ */
 async function settle(page: Page): Promise<void> {
+  const journal = requestJournal(page);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await journal.untilSettled();
 }
 
 async function openConsigneeBook(page: Page): Promise<void> {
@@ -208,7 +214,7 @@ describe('a double press sends one request', () => {
     await byText(page, '退会する').click();
     await pressTwice(byText(page, 'OK'));
     await shown(page.getByText(/^退会を受け付けました。/)).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.equal(sent('RequestUserDelete'), 1);
   });
 });

@@ -24,6 +24,7 @@ import {
   serverState,
   type ServerFault,
 } from './harness';
+import { requestJournal, type RequestJournal } from './causes';
 import { challengeFrame, writeDirectLabel } from './paymentSession';
 import { tally } from './tally';
 
@@ -70,8 +71,18 @@ function countRequests(page: Page, endpoint: string): () => number {
   return () => count;
 }
 
-async function noErrorDialog(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+/**
+ * No dialog came of the failed `endpoint`: once it was answered (or, held
+ * unanswered, once everything else was) and the page has drawn what followed.
+ */
+async function noErrorDialog(
+  page: Page,
+  journal: RequestJournal,
+  endpoint: string,
+  { times = 1, isHeld = false } = {},
+): Promise<void> {
+  if (!isHeld) await journal.untilAnswered(endpoint, times);
+  await journal.untilSettled(isHeld ? [endpoint] : []);
   assert.equal(await errorButton(page).count(), 0, 'an error dialog showed');
 }
 
@@ -81,7 +92,7 @@ describe('start-up and login against a failing server', () => {
     fault: ServerFault;
     text: string;
     /** What the member does after closing the dialog. */
-    after: (page: Page) => Promise<void>;
+    after: (page: Page, journal: RequestJournal) => Promise<void>;
   };
   const cases: LoginCase[] = [
     {
@@ -98,9 +109,9 @@ describe('start-up and login against a failing server', () => {
       name: 'GetLoginFailureInfo fails with a code: message with code, then the check again',
       fault: { endpoint: 'GetLoginFailureInfo', status: 500, errorCode: 'E500', times: 1 },
       text: `${SERVER_MESSAGE}[E500]`,
-      after: async (page) => {
+      after: async (page, journal) => {
         await page.getByTestId('login-button').waitFor();
-        await noErrorDialog(page);
+        await noErrorDialog(page, journal, 'GetLoginFailureInfo', { times: 2 });
       },
     },
   ];
@@ -109,9 +120,10 @@ describe('start-up and login against a failing server', () => {
     appTest(name, async ({ page }) => {
       await asReturningDevice(page);
       await failOnce(fault);
+      const journal = requestJournal(page);
       await openApp(page);
       await pressError(page, text);
-      await after(page);
+      await after(page, journal);
     });
   }
 });
@@ -180,8 +192,9 @@ describe('the login press against a failing server', () => {
 
   appTest('a store that fails while logging in: Root all the same, no dialog', async ({ page }) => {
     await failOnce({ endpoint: 'GetAddressList', mode: 'html' });
+    const journal = requestJournal(page);
     await logIn(page);
-    await noErrorDialog(page);
+    await noErrorDialog(page, journal, 'GetAddressList');
   });
 
   const keptLoginCases: {
@@ -256,17 +269,17 @@ describe('each store of the login failing once', () => {
           await page.addInitScript(() => localStorage.setItem('isReadPolicy', 'true'));
           await openApp(page);
           await failOnce({ endpoint, ...fault, times: 1 });
+          const journal = requestJournal(page);
           await fillLogin(page);
-          const sent = isHang ? page.waitForRequest(new RegExp(`/${endpoint}(\\?|$)`)) : null;
           await page.getByTestId('login-button').click();
           if (isHang) {
             await byTestId(page, 'loading-overlay').waitFor();
             // The limit's timer starts with the request: moving the clock before it would pass it by.
-            await sent;
+            await journal.untilSent(endpoint);
             await page.clock.fastForward(61_000);
           }
           await page.getByTestId('home-greeting').waitFor();
-          await noErrorDialog(page);
+          await noErrorDialog(page, journal, endpoint, { isHeld: isHang });
           await byTestId(page, 'home-tile-MakeLabel').click();
           // The browser holds the tile's card check again until it gives up on the unanswered one.
           await byTestId(page, 'label-type-normal').waitFor({ timeout: isHang ? 40_000 : 15_000 });
@@ -339,9 +352,10 @@ describe('the label flow against a failing server', () => {
       await byTestId(page, 'address-zipcode').fill('6028064');
       await walkPostcodeCandidates(page);
       await failOnce({ endpoint: 'GetDeliveryDate', mode: 'html' });
+      const journal = requestJournal(page);
       await byTestId(page, 'consignee-next').click();
       await byTestId(page, 'product-next').waitFor();
-      await noErrorDialog(page);
+      await noErrorDialog(page, journal, 'GetDeliveryDate');
       await byTestId(page, 'select-scheduledDate').click();
       await shown(page.locator('[data-testid^="select-row-2"]')).waitFor();
     },
@@ -684,19 +698,27 @@ describe('the payment road against a failing server', () => {
           const isHang = fault.mode === 'hang';
           if (isHang) await page.clock.install();
           const payments = countRequests(page, 'RequestLabel3DSRumina');
+          const journal = requestJournal(page);
           await logIn(page);
           const before = await storedLabelCount();
+          // The request that meets the fault: the next one to its endpoint.
+          const nextRequest = () =>
+            journal.untilSent(step.endpoint, journal.sent(step.endpoint) + 1);
+          let isFaultedSent: Promise<void>;
           if (step.endpoint === 'CalcurateFare') {
+            isFaultedSent = nextRequest();
             await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
             await writeDirectLabel(page, { waitForFare: false });
           } else {
             await writeDirectLabel(page);
             await step.before(page);
+            isFaultedSent = nextRequest();
             await failOnce({ endpoint: step.endpoint, ...fault, times: 1 });
             await step.press(page);
           }
           if (isHang) {
-            await page.waitForTimeout(500);
+            // The time limit starts as the request goes out.
+            await isFaultedSent;
             await page.clock.fastForward(61_000);
           }
           await closeFailureDialog(page);

@@ -10,6 +10,7 @@ describe('the harness', () => {
     const app = await newAppContext();
     await openApp(app.page);
     app.allowConsoleError(/expected failure/);
+    const thrown = app.page.waitForEvent('pageerror');
     await app.page.evaluate(() => {
       // A named inner function: the page must cope with the test transform's helper.
       function fail() {
@@ -19,7 +20,7 @@ describe('the harness', () => {
       console.error('something broke');
       setTimeout(fail);
     });
-    await app.page.waitForTimeout(100);
+    await thrown;
     const problems = await app.finish();
     assert.equal(problems.length, 2, problems.join('\n'));
     assert.match(problems[0], /something broke/);

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, byText, logIn } from './appSession';
+import { requestJournal } from './causes';
 import { appTest, serverState } from './harness';
 
 async function openSentLabels(page: Page): Promise<void> {
@@ -16,14 +17,18 @@ async function openTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title }).click();
 }
 
-/** Turns the wheel over the list until `rowId` shows (each turn may load the next page). */
+/**
+ * Turns the wheel over the list until `rowId` shows: after each turn, the
+ * page it may have asked for is loaded and drawn before the list is looked at.
+ */
 async function scrollUntil(page: Page, listId: string, rowId: string): Promise<void> {
+  const journal = requestJournal(page);
   const list = byTestId(page, listId);
   await list.hover();
   for (let turn = 0; turn < 30; turn += 1) {
     if (await byTestId(page, rowId).isVisible()) return;
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
+    await journal.untilSettled();
   }
   throw new Error(`${rowId} never showed`);
 }

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { logIn as logInToApp } from './appSession';
+import { requestJournal } from './causes';
 import { appTest, SERVER_URL, serverConfig } from './harness';
 
 // The home tests meet the label terms page themselves.
@@ -77,6 +78,7 @@ describe('home screen', () => {
           retryFlag: '0',
         },
       });
+      const journal = requestJournal(page);
       await logIn(page);
       // Each focus asks for the notice, the first one too.
       const dialog = page.getByText('障害のお知らせ');
@@ -86,8 +88,10 @@ describe('home screen', () => {
       await page.getByText('閉じる', { exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
 
+      const asked = journal.sent('GetFailureInfo');
       await refocusHome(page);
-      await page.waitForTimeout(500);
+      await journal.untilAnswered('GetFailureInfo', asked + 1);
+      await journal.untilSettled();
       assert.equal(await dialog.isVisible(), false);
     },
   );

@@ -12,6 +12,7 @@ import {
   shown,
   walkPostcodeCandidates,
 } from './appSession';
+import { paintedFrames } from './causes';
 import { appTest, SERVER_URL, serverState } from './harness';
 
 type StoredItem = {
@@ -218,12 +219,18 @@ describe('label creation, part 2', () => {
       await frame.goto(`${elsewhere}/asp/callback?${pick}`);
       // That page did post its pick to the app.
       assert.match((await frame.textContent('body')) ?? '', /選択しました/);
-      // The app's own window posting to itself is not the frame either.
+      // The app's own window posting to itself is not the frame either: once the
+      // message was handled (the app's listener came first) and a frame drawn,
+      // the map still shows.
       await page.evaluate(
-        (text) => window.postMessage(text, '*'),
+        (text) =>
+          new Promise<void>((resolve) => {
+            window.addEventListener('message', () => resolve(), { once: true });
+            window.postMessage(text, '*');
+          }),
         JSON.stringify(Object.fromEntries(pick)),
       );
-      await page.waitForTimeout(500);
+      await paintedFrames(page);
       assert.equal(await byTestId(page, 'map-asp').isVisible(), true);
 
       // The same pick from the map page's own origin is taken; the map leaves with its frame.

@@ -8,6 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
+import { paintedFrames } from './causes';
 import { byTestId, byText, logIn } from './appSession';
 import { APP_URL, appTest } from './harness';
 import { describeFault, inspectLayout } from './layoutGeometry';
@@ -78,7 +79,7 @@ async function checkLayout(page: Page, screen: string): Promise<void> {
   const problems: string[] = [];
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(200);
+    await paintedFrames(page);
     const report = await page.evaluate(inspectLayout, ['ScanLabelQr', 'InputProductQr']);
     problems.push(
       ...report.faults.map((fault) => `${screen} at ${size.width}: ${describeFault(fault)}`),

@@ -13,6 +13,8 @@ type TestWindow = {
   };
   __qvTestLaunch?: unknown;
   __qvSawLoginForm?: boolean;
+  /** Set when the app reads the launch link. */
+  __qvLinkRead?: boolean;
 };
 
 /** A device that has seen the introduction and agreed to the terms for good. */
@@ -26,8 +28,20 @@ async function asReturningDevice(page: Page): Promise<void> {
 /** What launched the app, as the push service and the link facility hand it over. */
 async function launchWith(page: Page, launch: { notice?: unknown; link?: string }): Promise<void> {
   await page.addInitScript((value) => {
-    (window as unknown as TestWindow).__qvTestLaunch = value;
+    const target = window as unknown as TestWindow;
+    target.__qvTestLaunch = Object.defineProperty({ ...value }, 'link', {
+      enumerable: true,
+      get() {
+        target.__qvLinkRead = true;
+        return value.link;
+      },
+    });
   }, launch);
+}
+
+/** Waits until the app has read the launch link (it does so a while after the start). */
+async function untilLinkRead(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as TestWindow).__qvLinkRead === true);
 }
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -201,8 +215,7 @@ describe('launch notices and links', () => {
     await asReturningDevice(page);
     await launchWith(page, { link: 'https://link.example.test/parcel?code=R1001' });
     await openApp(page);
-    // The launch link is read a second after the start.
-    await page.waitForTimeout(1200);
+    await untilLinkRead(page);
     await logIn(page);
     await waitForRoute(page, 'Label');
   });
@@ -245,8 +258,7 @@ describe('launch notices and links', () => {
       link: 'https://link.example.test/parcel?code=R1001',
     });
     await openApp(page);
-    // The launch link is read a second after the start.
-    await page.waitForTimeout(1200);
+    await untilLinkRead(page);
     await logIn(page);
     await waitForRoute(page, 'InputCard');
     await page.waitForFunction(() => localStorage.getItem('NOTIFICATION_REDIRECT_FLAG') === null);

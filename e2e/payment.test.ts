@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, byText } from './appSession';
+import { requestJournal } from './causes';
 import { appTest, SERVER_URL, serverFault, serverState } from './harness';
 import { assertPhoneLayout, challengeFrame, fillCard, registerDirectLabel } from './paymentSession';
 
@@ -121,32 +122,35 @@ describe('payment', () => {
     async ({ page }) => {
       await registerDirectLabel(page);
       const payments = countRequests(page, 'RequestLabel3DSRumina');
+      const journal = requestJournal(page);
       await payWithPin(page);
       const challenge = await challengeFrame(page);
 
       // A page of another origin (the same server under another host name) posts a result.
       const foreign = SERVER_URL.replace('127.0.0.1', 'localhost');
+      const framed = page.waitForEvent('framenavigated', {
+        predicate: (frame) => frame.url().startsWith(foreign),
+      });
       await page.evaluate((address) => {
         const frame = document.createElement('iframe');
         frame.src = address;
         frame.id = 'foreign';
         document.body.appendChild(frame);
       }, `${foreign}/pages/terms`);
-      await page.waitForFunction(
-        (address) => document.querySelector<HTMLIFrameElement>('#foreign')?.src.startsWith(address),
-        foreign,
-      );
-      let intruder = page.frames().find((frame) => frame.url().startsWith(foreign));
-      for (let i = 0; !intruder && i < 50; i++) {
-        await page.waitForTimeout(100);
-        intruder = page.frames().find((frame) => frame.url().startsWith(foreign));
-      }
-      assert.ok(intruder, 'the foreign page is framed');
+      const intruder = await framed;
       await intruder.waitForSelector('h1');
+      // Handled once the app's listener (first in line) and this later one have had it.
+      type Heard = { heard?: Promise<void> };
+      await page.evaluate(() => {
+        (window as Heard).heard = new Promise<void>((resolve) =>
+          window.addEventListener('message', () => resolve(), { once: true }),
+        );
+      });
       await intruder.evaluate(() =>
         window.parent.postMessage(JSON.stringify({ PaRes: 'forged', MD: 'forged' }), '*'),
       );
-      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as Heard).heard);
+      await journal.untilSettled();
       await byTestId(page, 'secure3ds').waitFor();
       assert.equal(payments(), 0);
 
@@ -157,7 +161,8 @@ describe('payment', () => {
       });
       await byText(page, '支払手続きが完了しました').waitFor();
       await byText(page, '発送用２次元コードを発行します。').waitFor();
-      await page.waitForTimeout(500);
+      // A second payment would have gone before what follows the first.
+      await journal.untilSettled();
       assert.equal(payments(), 1);
     },
     { timeout: 120_000 },

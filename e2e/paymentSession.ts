@@ -23,16 +23,28 @@ function tomorrowInJapan(): string {
   return `${part('year')}${part('month')}${part('day')}`;
 }
 
-/** The iframe on screen whose page has loaded `selector`. */
-export async function shownFrame(page: Page, selector: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      if ((await frame.$(selector).catch(() => null)) !== null) return frame;
-    }
-    await page.waitForTimeout(100);
+/** The iframe on screen whose page has loaded `selector`: each frame, there or still to come, is watched for it. */
+export async function shownFrame(page: Page, selector: string, timeout = 10_000): Promise<Frame> {
+  let onAttached: (frame: Frame) => void = () => undefined;
+  let deadline: NodeJS.Timeout | undefined;
+  try {
+    return await new Promise<Frame>((resolve, reject) => {
+      const watch = (frame: Frame) => {
+        if (frame === page.mainFrame()) return;
+        frame.waitForSelector(selector, { state: 'attached', timeout }).then(
+          () => resolve(frame),
+          () => undefined,
+        );
+      };
+      onAttached = watch;
+      page.on('frameattached', onAttached);
+      page.frames().forEach(watch);
+      deadline = setTimeout(() => reject(new Error(`no frame shows ${selector}`)), timeout);
+    });
+  } finally {
+    page.off('frameattached', onAttached);
+    clearTimeout(deadline);
   }
-  throw new Error(`no frame shows ${selector}`);
 }
 
 /**

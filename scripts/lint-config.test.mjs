@@ -8,8 +8,20 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The probes are not on disk, and the circle check reads the files it follows.
-const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+// The probes are not on disk, and the circle check reads the files it follows;
+// nor are they in the type project, so the type-aware rule is checked apart.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { 'import/no-cycle': 'off', '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
+  },
+});
+// Linted as the text of a file of the type project, which stays as it is on disk.
+const typedEslint = new ESLint({
+  cwd: root,
+  overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+});
 
 async function ruleIds(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
@@ -100,6 +112,17 @@ describe('typing rules', () => {
     });
     const any = result.messages.find((m) => m.ruleId === '@typescript-eslint/no-explicit-any');
     assert.equal(any?.severity, 2);
+  });
+
+  test('an assertion the types already make is an error in app code', async () => {
+    const [result] = await typedEslint.lintText(
+      "const text: string = 'a';\nexport const same = text as string;\n",
+      { filePath: path.join(root, 'src/config/Config.ts') },
+    );
+    const rule = result.messages.find(
+      (m) => m.ruleId === '@typescript-eslint/no-unnecessary-type-assertion',
+    );
+    assert.equal(rule?.severity, 2);
   });
 
   test('a type imported as a value is reported', async () => {

@@ -312,7 +312,10 @@ describe('time limit', () => {
 });
 
 describe('conversions', () => {
-  const mapping: FieldMapping[] = [
+  // Loose records on both sides (named, as a loose table cannot give them): these rows
+  // probe the converter with any value.
+  type Rows = FieldMapping<ApiRecord, ApiRecord>[];
+  const mapping: Rows = [
     { api: 'flag', app: 'isFlag', type: 'boolean' },
     { api: 'name', app: 'name' },
     { api: 'count', app: 'count', type: 'string' },
@@ -328,7 +331,7 @@ describe('conversions', () => {
     ['true', false, true],
     ['null', false, null],
   ])('a boolean row reads %s as %s', (_name, expected, value) => {
-    expect(convertFromApiToApp({ flag: value }, mapping)).toEqual({
+    expect(convertFromApiToApp<ApiRecord, ApiRecord>({ flag: value }, mapping)).toEqual({
       isFlag: expected,
       memo: 'なし',
     });
@@ -336,26 +339,36 @@ describe('conversions', () => {
 
   test('string rows keep values, turn null into the empty text, and leave absent keys out', () => {
     const nested = { a: [1] };
-    expect(convertFromApiToApp({ name: null, count: 3, nested }, mapping)).toEqual({
+    expect(
+      convertFromApiToApp<ApiRecord, ApiRecord>({ name: null, count: 3, nested }, mapping),
+    ).toEqual({
       name: '',
       count: 3,
       memo: 'なし',
       nested,
     });
-    expect(convertFromApiToApp({}, [{ api: 'x', app: 'y' }])).toEqual({});
+    const absent: Rows = [{ api: 'x', app: 'y' }];
+    expect(convertFromApiToApp<ApiRecord, ApiRecord>({}, absent)).toEqual({});
   });
 
   test('a present key beats its default, and the converter wins over the table', () => {
-    const record = convertFromApiToApp({ memo: '', name: 'a', extra: 'e' }, mapping, (source) => ({
-      name: `${source.name as string}!`,
-      fromExtra: source.extra,
-    }));
+    const record = convertFromApiToApp<ApiRecord, ApiRecord>(
+      { memo: '', name: 'a', extra: 'e' },
+      mapping,
+      (source) => ({
+        name: `${source.name as string}!`,
+        fromExtra: source.extra,
+      }),
+    );
     expect(record).toEqual({ memo: '', name: 'a!', fromExtra: 'e' });
   });
 
   test('keys come in table order, the converter only adding its new keys after them', () => {
     const source = { nested: 1, name: 'a', flag: '1', extra: 'e' };
-    const record = convertFromApiToApp(source, mapping, () => ({ added: 1, name: 'b' }));
+    const record = convertFromApiToApp<ApiRecord, ApiRecord>(source, mapping, () => ({
+      added: 1,
+      name: 'b',
+    }));
     expect(Object.entries(record)).toEqual([
       ['isFlag', true],
       ['name', 'b'],
@@ -370,10 +383,14 @@ describe('conversions', () => {
     'a source %p that is no record reads as an empty one',
     (source) => {
       const seen: ApiRecord[] = [];
-      const record = convertFromApiToApp(source as unknown as ApiRecord, mapping, (from) => {
-        seen.push(from);
-        return {};
-      });
+      const record = convertFromApiToApp<ApiRecord, ApiRecord>(
+        source as unknown as ApiRecord,
+        mapping,
+        (from) => {
+          seen.push(from);
+          return {};
+        },
+      );
       expect(record).toEqual({ memo: 'なし' });
       expect(seen).toEqual([{}]);
     },
@@ -381,8 +398,9 @@ describe('conversions', () => {
 
   test('only own keys count as present', () => {
     const source = Object.create({ name: 'inherited' }) as ApiRecord;
-    expect(convertFromApiToApp(source, mapping)).toEqual({ memo: 'なし' });
-    expect(convertFromAppToApi(source, [{ api: 'n', app: 'name' }])).toEqual({});
+    expect(convertFromApiToApp<ApiRecord, ApiRecord>(source, mapping)).toEqual({ memo: 'なし' });
+    const renamed: Rows = [{ api: 'n', app: 'name' }];
+    expect(convertFromAppToApi<ApiRecord, ApiRecord>(source, renamed)).toEqual({});
   });
 
   test.each([
@@ -394,22 +412,31 @@ describe('conversions', () => {
     [0, '0'],
     [null, '0'],
   ])('to the server a boolean %j goes out as %j', (value, expected) => {
-    expect(convertFromAppToApi({ isFlag: value }, mapping)).toEqual({ flag: expected });
+    expect(convertFromAppToApi<ApiRecord, ApiRecord>({ isFlag: value }, mapping)).toEqual({
+      flag: expected,
+    });
   });
 
   test('to the server other values go unchanged, absent keys and defaults play no part', () => {
-    const record = convertFromAppToApi({ name: null, count: 2, unknown: 1 }, mapping, () => ({
-      added: 'x',
-    }));
+    const record = convertFromAppToApi<ApiRecord, ApiRecord>(
+      { name: null, count: 2, unknown: 1 },
+      mapping,
+      () => ({
+        added: 'x',
+      }),
+    );
     expect(record).toEqual({ name: null, count: 2, added: 'x' });
-    expect(Object.keys(convertFromAppToApi({ memo: 'm', name: 'n' }, mapping))).toEqual([
-      'name',
-      'memo',
-    ]);
-    const laidOver = convertFromAppToApi({ memo: 'm', name: 'n' }, mapping, () => ({
-      extra: 1,
-      name: 'N',
-    }));
+    expect(
+      Object.keys(convertFromAppToApi<ApiRecord, ApiRecord>({ memo: 'm', name: 'n' }, mapping)),
+    ).toEqual(['name', 'memo']);
+    const laidOver = convertFromAppToApi<ApiRecord, ApiRecord>(
+      { memo: 'm', name: 'n' },
+      mapping,
+      () => ({
+        extra: 1,
+        name: 'N',
+      }),
+    );
     expect(Object.entries(laidOver)).toEqual([
       ['name', 'N'],
       ['memo', 'm'],

@@ -23,16 +23,29 @@ export const GENERIC_FAILURE_TEXT =
 
 export const REQUEST_TIMEOUT_MS = 60000;
 
-export type FieldMapping = {
-  api: string;
-  app: string;
-  type?: 'string' | 'boolean';
-  defaultValue?: unknown;
-};
+/**
+ * One row of a table between a wire record `W` and a model's field record `A`:
+ * `api` is a key of the wire record, `app` a key of the field record, a
+ * default fits that field, and a field of booleans reads the wire's flag
+ * (`type: 'boolean'`), so a stale or mistyped row fails to compile.
+ */
+export type FieldMapping<W, A> = {
+  [K in keyof A & string]: {
+    api: keyof W & string;
+    app: K;
+    defaultValue?: A[K];
+  } & RowType<A[K]>;
+}[keyof A & string];
+
+// `''` rides along where a form writes an empty text over a false flag.
+type RowType<V> = [Exclude<NonNullable<V>, ''>] extends [boolean]
+  ? { type: 'boolean' }
+  : { type?: boolean extends V ? 'string' | 'boolean' : 'string' };
 
 export type ApiRecord = Record<string, unknown>;
 
-export type Converter = (source: ApiRecord) => ApiRecord;
+/** What a table's own converter lays over the rows: fields of the same record. */
+export type Converter<A = ApiRecord> = (source: ApiRecord) => Partial<A>;
 
 export type Query = Record<string, string>;
 
@@ -202,6 +215,9 @@ export async function requestGet<E extends GetEndpoint>(
     method: 'GET',
     headers: { 'Content-Type': 'text/plain', 'User-Agent': osName(), 'Accept-Charset': 'UTF-8' },
   };
+  // The one place a reply takes its endpoint's type; the compiler would let it
+  // through unmarked only because one endpoint's reply is `unknown`.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   return (await withTimeLimit(exchange(endpointAddress(endpoint, pairs), init))) as WireReply<E>;
 }
 
@@ -262,12 +278,16 @@ export async function requestCardToken(card: CardInput): Promise<unknown> {
   return isRecord(reply) ? reply.tokenObject : undefined;
 }
 
-/** A server record into an app record, row by row in table order. */
-export function convertFromApiToApp(
+/**
+ * A server record into an app record, row by row in table order. The rows and
+ * the converter together give the fields the record needs; the rows' types
+ * tie each key to both records.
+ */
+export function convertFromApiToApp<W, A>(
   source: ApiRecord,
-  mapping: readonly FieldMapping[],
-  converter?: Converter,
-): ApiRecord {
+  mapping: readonly FieldMapping<W, A>[],
+  converter?: Converter<NoInfer<A>>,
+): A {
   const from = isRecord(source) ? source : {};
   const record: ApiRecord = {};
   for (const row of mapping) {
@@ -281,16 +301,17 @@ export function convertFromApiToApp(
   }
   // Laid over in place: spreading both into a new record here, a site every
   // table shares, took longer than the rest of reading a label list.
-  return converter ? Object.assign(record, converter(from)) : record;
+  // The one place the typed rows become the typed record.
+  return (converter ? Object.assign(record, converter(from)) : record) as A;
 }
 
 /** An app record into a server record; booleans go out as "1" and "0". */
-export function convertFromAppToApi(
-  source: ApiRecord,
-  mapping: readonly FieldMapping[],
-  converter?: Converter,
+export function convertFromAppToApi<W, A>(
+  source: Partial<A>,
+  mapping: readonly FieldMapping<W, A>[],
+  converter?: (source: ApiRecord) => ApiRecord,
 ): ApiRecord {
-  const from = isRecord(source) ? source : {};
+  const from: ApiRecord = isRecord(source) ? source : {};
   const record: ApiRecord = {};
   for (const row of mapping) {
     if (!hasKey(from, row.app)) continue;

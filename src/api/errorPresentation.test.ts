@@ -23,6 +23,9 @@ let effects: string[];
 const dispatch = jest.fn();
 
 beforeEach(() => {
+  // Fake time runs out the in-app browser's wait after an opened page, which
+  // would otherwise hold the worker open after the last test.
+  jest.useFakeTimers();
   effects = [];
   dispatch.mockReset();
   dispatch.mockImplementation((action: { payload: { name: string } }) =>

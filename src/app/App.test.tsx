@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { withFakeTimers } from '../testing/settle';
 import App from './App';
+
+// The root reads the launch link a second after it starts: fake time runs that
+// wait out in each test instead of leaving it to hold the worker open.
+withFakeTimers();
 
 // Changed in place: Expo's transform reads the keys through a captured env object.
 const KEYS = [

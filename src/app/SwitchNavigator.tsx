@@ -31,7 +31,7 @@ export function SwitchRouter(options: StackRouterOptions): ReturnType<typeof Sta
         case 'NAVIGATE':
         case 'NAVIGATE_DEPRECATED':
         case 'REPLACE': {
-          const { name, params } = action.payload as { name: string; params?: object };
+          const { name, params } = action.payload;
           if (!state.routeNames.includes(name)) return null;
           const current = state.routes[state.index];
           if (current?.name === name && action.type !== 'REPLACE') {

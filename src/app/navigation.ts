@@ -25,6 +25,26 @@ import {
  * replaced and closed under keys of their own. Our stacks run with the router
  * override below, which understands three actions of our own; an action bubbles
  * up from where it is dispatched to the nearest stack that can apply it.
+ *
+ * Why each needs the router rather than the library's `getId` and `popTo`:
+ * - Navigate under a key (`navigateKeyed`, `openFlow`): `getId` finds a route
+ *   again only among routes of the same name, and the route still gets a
+ *   generated key. Ours is one key across names (the label editors all open
+ *   under `EditLabel`, one replacing the other) that later steps find the
+ *   route by. `popTo` does not push when the route is missing: it replaces
+ *   the focused route.
+ * - Replace under a key (`replaceKeyed`, `replaceFlow`): `replace` acts on the
+ *   focused route or on a route of the navigator that dispatches, keeps the
+ *   routes above it and gives the new route a generated key. Ours replaces
+ *   the route of a key and everything above it, from any screen inside it
+ *   (the card entry's own screen hands its flow over to label creation).
+ * - Go back from a key (`goBackFrom`, `closeFlow`): `goBack` with a source
+ *   only works in the navigator named as its target, so from a screen inside
+ *   a flow it would close that screen instead of the flow; and from a stack's
+ *   first route it goes on to the parent, where ours does nothing.
+ * - The fixed keys of first routes (`keyedStackRouter(firstRoute)`) and of the
+ *   drawer's entries (`namedKeyRouter`): the library has no way to choose a
+ *   route's key at all, and our keyed steps look these routes up by it.
  */
 
 const NAVIGATE_KEYED = 'QV_NAVIGATE_KEYED';
@@ -125,7 +145,7 @@ function keyFirstRoute<S extends NavigationState | PartialState<NavigationState>
 ): S {
   const first = state.routes[0];
   if (!first || first.key !== undefined || first.name !== name) return state;
-  return { ...state, routes: [{ ...first, key }, ...state.routes.slice(1)] } as S;
+  return { ...state, routes: [{ ...first, key }, ...state.routes.slice(1)] };
 }
 
 /**
@@ -172,7 +192,7 @@ export function namedKeyRouter() {
   ): Partial<Router<State, Action>> => {
     const named = <S extends State | PartialState<State>>(state: S): S => {
       const routes = state.routes as { key?: string; name: string }[];
-      return { ...state, routes: routes.map((r) => ({ ...r, key: r.key ?? r.name })) } as S;
+      return { ...state, routes: routes.map((r) => ({ ...r, key: r.key ?? r.name })) };
     };
     return {
       getInitialState(options) {
@@ -187,7 +207,7 @@ export function namedKeyRouter() {
 }
 
 function dispatchKeyed(navigation: Dispatcher, action: KeyedAction): void {
-  navigation.dispatch(action as unknown as NavigationAction);
+  navigation.dispatch(action);
 }
 
 /**

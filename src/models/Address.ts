@@ -1,5 +1,6 @@
 import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { AddressRecord } from '../api/wire/protocol';
 import { CustomError } from '../api/errors';
 import { t } from '../ui/i18n';
 import { Validator } from './Validator';
@@ -106,21 +107,22 @@ export function getPrefectureName(code: string | null | undefined): string | und
 }
 
 /** The member's own address, and the address a consignee enters for a label. */
-export const ADDRESS_API_APP_MAPPING_OF_USER: readonly FieldMapping[] = [
-  { api: 'name', app: 'name', defaultValue: '' },
-  { api: 'kana', app: 'kana' },
-  { api: 'postNo', app: 'zipcode' },
-  { api: 'address2', app: 'address2' },
-  { api: 'address3', app: 'address3' },
-  { api: 'address4', app: 'address4' },
-  { api: 'address5', app: 'address5' },
-  { api: 'telNo', app: 'telephone' },
-  { api: 'mailAddress', app: 'mail' },
-  { api: 'prefecturesCode', app: 'prefecturesCode' },
-];
+export const ADDRESS_API_APP_MAPPING_OF_USER: readonly FieldMapping<AddressRecord, AddressField>[] =
+  [
+    { api: 'name', app: 'name', defaultValue: '' },
+    { api: 'kana', app: 'kana' },
+    { api: 'postNo', app: 'zipcode' },
+    { api: 'address2', app: 'address2' },
+    { api: 'address3', app: 'address3' },
+    { api: 'address4', app: 'address4' },
+    { api: 'address5', app: 'address5' },
+    { api: 'telNo', app: 'telephone' },
+    { api: 'mailAddress', app: 'mail' },
+    { api: 'prefecturesCode', app: 'prefecturesCode' },
+  ];
 
 /** Address-book entries and a label's sender and consignee. */
-export const ADDRESS_API_APP_MAPPING: readonly FieldMapping[] = [
+export const ADDRESS_API_APP_MAPPING: readonly FieldMapping<AddressRecord, AddressField>[] = [
   ...ADDRESS_API_APP_MAPPING_OF_USER,
   { api: 'addressId', app: 'addressId' },
   { api: 'remarks', app: 'note' },
@@ -130,17 +132,22 @@ export const ADDRESS_API_APP_MAPPING: readonly FieldMapping[] = [
 ];
 
 /** The consignee of a label sent to oneself. */
-export const ADDRESS_API_APP_MAPPING_SELF_SEND: readonly FieldMapping[] =
-  ADDRESS_API_APP_MAPPING.filter((row) => row.app !== 'addressId');
+export const ADDRESS_API_APP_MAPPING_SELF_SEND: readonly FieldMapping<
+  AddressRecord,
+  AddressField
+>[] = ADDRESS_API_APP_MAPPING.filter((row) => row.app !== 'addressId');
 
 /** Goes with the tables above, server to app: an empty prefecture code is no code. */
-export function addressAdditionalConverter(source: ApiRecord): ApiRecord {
+export function addressAdditionalConverter(source: ApiRecord): Partial<AddressField> {
   const code = source.prefecturesCode;
   return typeof code === 'string' ? { prefecturesCode: code === '' ? null : code } : {};
 }
 
+/** One address of the label QR text, keyed by position within the address ("0" to "8"). */
+export type AddressQrRecord = Record<'0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8', string>;
+
 /** Positions of one address in the label QR text (position 1, the prefecture name, goes through the converter). */
-export const ADDRESS_QR_APP_MAPPING: readonly FieldMapping[] = [
+export const ADDRESS_QR_APP_MAPPING: readonly FieldMapping<AddressQrRecord, AddressField>[] = [
   { api: '0', app: 'zipcode' },
   { api: '2', app: 'address2' },
   { api: '3', app: 'address3' },
@@ -152,7 +159,7 @@ export const ADDRESS_QR_APP_MAPPING: readonly FieldMapping[] = [
 ];
 
 /** Turns the prefecture name at position 1 of the QR text into its code, or null. */
-export function addressQrAdditionalConverter(source: ApiRecord): ApiRecord {
+export function addressQrAdditionalConverter(source: ApiRecord): Partial<AddressField> {
   const name = source['1'];
   const code = Object.keys(PREFECTURES).find((key) => PREFECTURES[key] === name);
   return { prefecturesCode: code ?? null };
@@ -332,9 +339,9 @@ export default class Address {
       throw new CustomError('0', t('該当の郵便番号が見つかりませんでした。'));
     }
     if (result?.largeCustomerFlag === '0') {
-      return { candidates: nodes as PostalNode[], isLarge: false };
+      return { candidates: nodes, isLarge: false };
     }
-    return { candidates: flattenPostalTree(nodes as PostalNode[]), isLarge: true };
+    return { candidates: flattenPostalTree(nodes), isLarge: true };
   }
 
   /** Marks a postcode in an exception area; never fails. */

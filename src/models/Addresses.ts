@@ -30,11 +30,7 @@ export class Addresses {
         const list = itemsOf(reply.list, 'address list').map(
           (item) =>
             new Address(
-              convertFromApiToApp(
-                item,
-                ADDRESS_API_APP_MAPPING,
-                addressAdditionalConverter,
-              ) as AddressField,
+              convertFromApiToApp(item, ADDRESS_API_APP_MAPPING, addressAdditionalConverter),
             ),
         );
         this.list = list;

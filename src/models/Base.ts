@@ -1,5 +1,6 @@
 import { convertFromAppToApi, requestGet, requestPost } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { PlaceRecord, SavedPlaceRecord } from '../api/wire/protocol';
 import { t } from '../ui/i18n';
 import Address from './Address';
 import { Validator } from './Validator';
@@ -37,10 +38,22 @@ export const BASE_DIV_CODE_TYPES = {
 
 const DIV_CODE = { LAWSON: '0001', FAMILY_MART: '0003', OFFICE: '1001', TOBIRA: '1100' } as const;
 
-const text = (api: string, app: string): FieldMapping => ({ api, app, defaultValue: '' });
+/** The place the map page hands back, its fields named by their position on the page. */
+export type AspPlaceRecord = Record<
+  'name1' | 'name2' | 'name3' | 'name5' | 'name6' | 'name7' | 'name13',
+  string
+>;
+
+type TextKey = {
+  [K in keyof BaseField]-?: BaseField[K] extends string | undefined ? K : never;
+}[keyof BaseField];
+
+function text<W>(api: keyof W & string, app: TextKey): FieldMapping<W, BaseField> {
+  return { api, app, defaultValue: '' };
+}
 
 /** A place inside a label, the default hand-in place of the init info, the place of RegisterConsigneeAddress. */
-export const BASE_API_APP_MAPPING1: readonly FieldMapping[] = [
+export const BASE_API_APP_MAPPING1: readonly FieldMapping<PlaceRecord, BaseField>[] = [
   text('baseId', 'baseId'),
   text('basePostNo', 'zipcode'),
   text('baseAddress', 'address'),
@@ -52,7 +65,7 @@ export const BASE_API_APP_MAPPING1: readonly FieldMapping[] = [
 ];
 
 /** A saved place; note the crossing of `storeName` and `divName`. */
-export const BASE_API_APP_MAPPING2: readonly FieldMapping[] = [
+export const BASE_API_APP_MAPPING2: readonly FieldMapping<SavedPlaceRecord, BaseField>[] = [
   text('myStoreId', 'myStoreId'),
   text('baseId', 'baseId'),
   text('postNo', 'zipcode'),
@@ -65,7 +78,7 @@ export const BASE_API_APP_MAPPING2: readonly FieldMapping[] = [
 ];
 
 /** The choice message posted by the map search page. */
-export const APP_ASP_MAPPING: readonly FieldMapping[] = [
+export const APP_ASP_MAPPING: readonly FieldMapping<AspPlaceRecord, BaseField>[] = [
   text('name13', 'baseId'),
   text('name6', 'zipcode'),
   text('name7', 'address'),

@@ -6,6 +6,7 @@ import {
   requestPost,
 } from '../api/ApiClient';
 import type { FieldMapping } from '../api/ApiClient';
+import type { CardStatusRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { CustomError } from '../api/errors';
 import { t } from '../ui/i18n';
@@ -42,7 +43,11 @@ export type CardInputKey = keyof CardInput;
 /** What the 3-D Secure screen needs to go on with a payment. */
 export type VerifyResult = { md?: string; tds2Url?: string; paReq?: string };
 
-export const CARD_API_APP_MAPPING: readonly FieldMapping[] = [
+/** Everything but the alert, which the card's flags decide together. */
+export const CARD_API_APP_MAPPING: readonly FieldMapping<
+  CardStatusRecord,
+  Omit<CardField, 'alertStatus'>
+>[] = [
   { api: 'cardNum4', app: 'tailFourNumber', defaultValue: '0000' },
   { api: 'cardExpYear', app: 'expireYear', defaultValue: '' },
   { api: 'cardExpMonth', app: 'expireMonth', defaultValue: '' },
@@ -123,7 +128,7 @@ export class Card {
       (result) => {
         const reply = recordOf(result, 'card status');
         this.field = {
-          ...(convertFromApiToApp(reply, CARD_API_APP_MAPPING) as Omit<CardField, 'alertStatus'>),
+          ...convertFromApiToApp(reply, CARD_API_APP_MAPPING),
           alertStatus: alertStatusOf(reply),
         };
       },

@@ -1,7 +1,8 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
-import { MalformedReplyError } from '../api/errors';
+import type { FareRecord } from '../api/wire/protocol';
 import { t } from '../ui/i18n';
+import { recordOf } from './storeReplies';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
 
 export type IncomeStatus = 'INCOME' | 'NOT_INCOME' | 'UNDER_CONTROL';
@@ -23,9 +24,13 @@ export type ChargeField = {
   dueDate?: Date | null;
 };
 
-const amount = (api: string, app: string): FieldMapping => ({ api, app, defaultValue: '0' });
+type AmountKey = Exclude<keyof ChargeField, 'isChanged' | 'incomeStatus' | 'dueDate'>;
 
-export const BILL_API_APP_MAPPING: readonly FieldMapping[] = [
+function amount(api: keyof FareRecord, app: AmountKey): FieldMapping<FareRecord, ChargeField> {
+  return { api, app, defaultValue: '0' };
+}
+
+export const BILL_API_APP_MAPPING: readonly FieldMapping<FareRecord, ChargeField>[] = [
   amount('basic', 'basic'),
   amount('totalDiscount', 'totalDiscount'),
   amount('postReceipt', 'discountByPost'),
@@ -93,9 +98,7 @@ export default class Charge {
   }
 
   static fromApi(source: ApiRecord): Charge {
-    return new Charge(
-      convertFromApiToApp(source, BILL_API_APP_MAPPING, billAdditionalConverter) as ChargeField,
-    );
+    return new Charge(convertFromApiToApp(source, BILL_API_APP_MAPPING, billAdditionalConverter));
   }
 
   /** The current fare of a registered label. */
@@ -104,11 +107,7 @@ export default class Charge {
     const result = await requestGet('CalcurateFare', {
       query: { labelHeaderId },
     });
-    const charge = result?.charge;
-    if (typeof charge !== 'object' || charge === null || Array.isArray(charge)) {
-      throw new MalformedReplyError('CalcurateFare: reply without charge');
-    }
-    return Charge.fromApi(charge as ApiRecord);
+    return Charge.fromApi(recordOf(recordOf(result, 'fare').charge, 'charge in the fare'));
   }
 
   getField(): ChargeField {

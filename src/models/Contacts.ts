@@ -5,6 +5,7 @@ import {
   requestPost,
 } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { ContactThreadRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { t } from '../ui/i18n';
 import { applyForSession, shareStore } from './sharedStore';
@@ -28,7 +29,10 @@ export const CONTACT_TYPES = {
 export type ContactType = keyof typeof CONTACT_TYPES;
 
 /** Texts without defaults: a key absent on one side stays absent on the other. */
-export const CONTACT_HEADER_API_APP_MAPPING: readonly FieldMapping[] = [
+export const CONTACT_HEADER_API_APP_MAPPING: readonly FieldMapping<
+  ContactThreadRecord,
+  ContactThreadField
+>[] = [
   { api: 'contactId', app: 'contactId' },
   { api: 'category', app: 'category' },
   { api: 'trackingNo', app: 'trackingNumber' },
@@ -106,11 +110,7 @@ export class ContactThread {
 
   static fromApi(item: ApiRecord): ContactThread {
     return new ContactThread(
-      convertFromApiToApp(
-        item,
-        CONTACT_HEADER_API_APP_MAPPING,
-        additionalConverter,
-      ) as Partial<ContactThreadField>,
+      convertFromApiToApp(item, CONTACT_HEADER_API_APP_MAPPING, additionalConverter),
     );
   }
 

@@ -1,12 +1,16 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { WireReply } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { t } from '../ui/i18n';
 import { applyForSession, shareStore } from './sharedStore';
 import { recordOf } from './storeReplies';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
-export const DISCOUNT_API_APP_MAPPING: readonly FieldMapping[] = [
+export const DISCOUNT_API_APP_MAPPING: readonly FieldMapping<
+  WireReply<'GetDiscountInfo'>,
+  DiscountField
+>[] = [
   { api: 'discountFlag', app: 'status', defaultValue: '2' },
   { api: 'remainingNumber', app: 'remainingNumber', defaultValue: '999' },
 ];
@@ -47,7 +51,7 @@ export class DiscountState {
           recordOf(result, 'discount'),
           DISCOUNT_API_APP_MAPPING,
           additionalConverter,
-        ) as DiscountField;
+        );
       },
     );
   }

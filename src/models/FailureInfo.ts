@@ -1,10 +1,14 @@
 import { convertFromApiToApp, requestGet, type FieldMapping } from '../api/ApiClient';
+import type { FailureNoticeRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
 import { isRecord, wireText } from '../api/wire/records';
 import { replyGuard, shareStore, type StoreKind } from './sharedStore';
 
-export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping[] = [
+export const FAILURE_INFO_API_APP_MAPPING: readonly FieldMapping<
+  FailureNoticeRecord,
+  FailureNoticeField
+>[] = [
   { api: 'failureId', app: 'failureId', type: 'string' },
   { api: 'title', app: 'title', type: 'string' },
   { api: 'message', app: 'message', type: 'string' },
@@ -27,7 +31,7 @@ export class FailureNotice {
 
   constructor(
     private readonly load: () => Promise<unknown>,
-    private readonly mapping: readonly FieldMapping[],
+    private readonly mapping: readonly FieldMapping<FailureNoticeRecord, FailureNoticeField>[],
     /** The login screen's notice is asked before anybody is logged in and belongs to no member. */
     private readonly kind: StoreKind = 'member',
   ) {}

@@ -5,7 +5,6 @@ import { getConfig } from '../config/Config';
 import { Storage } from '../platform/Storage';
 import Address, { ADDRESS_API_APP_MAPPING_OF_USER, addressAdditionalConverter } from './Address';
 import Base, { BASE_API_APP_MAPPING1 } from './Base';
-import type { BaseField } from './Base';
 import { CORP_COMBINATIONS, calcCorpIdx, SLOT_COUNT, type Corps } from './placeKinds';
 import { replyGuard, shareStore } from './sharedStore';
 import { parseWireDate, WIRE_DATE_FORMATS } from './wireDates';
@@ -108,10 +107,7 @@ class InitInfoStore {
       ),
     );
     const sendBase = new Base(
-      convertFromApiToApp(
-        reply.defaultDepartureStore as ApiRecord,
-        BASE_API_APP_MAPPING1,
-      ) as BaseField,
+      convertFromApiToApp(reply.defaultDepartureStore as ApiRecord, BASE_API_APP_MAPPING1),
     );
     const corpIds = [...this.field.corpIds];
     for (const item of Array.isArray(reply.corpIdInfo) ? reply.corpIdInfo : []) {

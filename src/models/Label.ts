@@ -7,6 +7,7 @@ import {
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { MalformedReplyError } from '../api/errors';
 import { isRecord } from '../api/wire/records';
+import type { LabelItem } from '../api/wire/protocol';
 import { t } from '../ui/i18n';
 import Address, {
   ADDRESS_API_APP_MAPPING,
@@ -33,7 +34,6 @@ import TrackingEvents, {
   TRACKING_API_APP_MAPPING,
   trackingAdditionalConverter,
 } from './TrackingEvents';
-import type { TrackingEvent } from './TrackingEvents';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 export type DelivDivCode = 'NORMAL' | 'OFFICE';
@@ -220,14 +220,23 @@ export const ACTION_TITLES: Readonly<Record<ActionKey, string>> = Object.defineP
 
 export type LabelActions = { main: ActionKey | undefined; floating: ActionKey[] };
 
-const text = (api: string, app: string, defaultValue?: string): FieldMapping =>
-  defaultValue === undefined
+type LabelRow = FieldMapping<LabelItem, LabelField>;
+type KeyOf<V> = {
+  [K in keyof LabelField]-?: LabelField[K] extends V | undefined ? K : never;
+}[keyof LabelField];
+
+function text(api: keyof LabelItem, app: KeyOf<string>, defaultValue?: string): LabelRow {
+  return defaultValue === undefined
     ? { api, app, type: 'string' }
     : { api, app, type: 'string', defaultValue };
-const flag = (api: string, app: string): FieldMapping => ({ api, app, type: 'boolean' });
+}
+
+function flag(api: keyof LabelItem, app: KeyOf<boolean>): LabelRow {
+  return { api, app, type: 'boolean' };
+}
 
 /** The rows of a label list item. */
-export const LABEL_API_APP_MAPPING: readonly FieldMapping[] = [
+export const LABEL_API_APP_MAPPING: readonly FieldMapping<LabelItem, LabelField>[] = [
   text('labelHeaderId', 'labelHeaderId'),
   text('delivDivCode', 'delivDivCode', 'NORMAL'),
   text('qvTrackingNo', 'trackingNumber'),
@@ -342,9 +351,7 @@ export default class Label {
 
   /** A label from one item of the server's label list. */
   static fromApi(item: ApiRecord): Label {
-    return new Label(
-      convertFromApiToApp(item, LABEL_API_APP_MAPPING, labelAdditionalConverter) as LabelField,
-    );
+    return new Label(convertFromApiToApp(item, LABEL_API_APP_MAPPING, labelAdditionalConverter));
   }
 
   /** A new label for input: no id, data type, status or fares. */
@@ -656,13 +663,12 @@ export default class Label {
     if (!Array.isArray(result))
       throw new MalformedReplyError('GetDeliveryStatus: reply is not a list');
     return new TrackingEvents(
-      result.map(
-        (event) =>
-          convertFromApiToApp(
-            isRecord(event) ? event : {},
-            TRACKING_API_APP_MAPPING,
-            trackingAdditionalConverter,
-          ) as TrackingEvent,
+      result.map((event) =>
+        convertFromApiToApp(
+          isRecord(event) ? event : {},
+          TRACKING_API_APP_MAPPING,
+          trackingAdditionalConverter,
+        ),
       ),
     );
   }

@@ -1,11 +1,18 @@
 import { type FieldMapping, requestGet } from '../api/ApiClient';
+import type { WireReply } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { MalformedReplyError } from '../api/errors';
 import { getConfig } from '../config/Config';
 import { shareStore } from './sharedStore';
 import { wireText } from '../api/wire/records';
 
-export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping[] = [
+type MaintenanceReply = WireReply<'GetMaintenance'>;
+
+/** The reply onto itself; the store reads the reply's fields directly. */
+export const MAINTAINANCE_API_APP_MAPPING: readonly FieldMapping<
+  MaintenanceReply,
+  MaintenanceReply
+>[] = [
   { api: 'isMaintenance', app: 'isMaintenance' },
   { api: 'title', app: 'title' },
   { api: 'message', app: 'message' },

@@ -1,7 +1,7 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import Base, { additionalConverter, BASE_API_APP_MAPPING2 } from './Base';
-import type { BaseField, BaseView } from './Base';
+import type { BaseView } from './Base';
 import type { Corps } from './placeKinds';
 import { applyForSession, shareStore } from './sharedStore';
 import { itemsOf, recordOf } from './storeReplies';
@@ -22,10 +22,7 @@ export class SavedPlaceList {
       () => requestGet(ENDPOINTS.GetMyStoreList),
       (result) => {
         this.list = itemsOf(recordOf(result, 'saved places').list, 'saved places').map(
-          (item) =>
-            new Base(
-              convertFromApiToApp(item, BASE_API_APP_MAPPING2, additionalConverter) as BaseField,
-            ),
+          (item) => new Base(convertFromApiToApp(item, BASE_API_APP_MAPPING2, additionalConverter)),
         );
       },
     );

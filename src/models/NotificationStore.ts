@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { NoticeRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { Storage } from '../platform/Storage';
 import { t } from '../ui/i18n';
@@ -32,7 +33,10 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, string>> = {
 /** Titles of the list of notices for all and of the personal list. */
 export const TITLES = { all: t('青葉運輸からのお知らせ'), me: t('お知らせ') } as const;
 
-export const NOTIFICATION_API_APP_MAPPING: readonly FieldMapping[] = [
+export const NOTIFICATION_API_APP_MAPPING: readonly FieldMapping<
+  NoticeRecord,
+  NotificationField
+>[] = [
   { api: 'notificationId', app: 'notificationId', defaultValue: '' },
   { api: 'type', app: 'type', defaultValue: 'ALL_OTHER' },
   { api: 'title', app: 'title', defaultValue: '' },
@@ -109,11 +113,7 @@ export class NoticeList {
           .map(
             (item) =>
               new NotificationItem(
-                convertFromApiToApp(
-                  item,
-                  NOTIFICATION_API_APP_MAPPING,
-                  additionalConverter,
-                ) as NotificationField,
+                convertFromApiToApp(item, NOTIFICATION_API_APP_MAPPING, additionalConverter),
               ),
           );
       },

@@ -1,4 +1,5 @@
 import type { FieldMapping } from '../api/ApiClient';
+import type { PostOfficeRecord } from '../api/wire/protocol';
 
 /** The post office to contact about a label's delivery. */
 export type PostOfficeField = {
@@ -8,7 +9,7 @@ export type PostOfficeField = {
   telephone?: string;
 };
 
-export const OFFICE_API_APP_MAPPING: readonly FieldMapping[] = [
+export const OFFICE_API_APP_MAPPING: readonly FieldMapping<PostOfficeRecord, PostOfficeField>[] = [
   { api: 'name', app: 'name' },
   { api: 'postNo', app: 'zipcode' },
   { api: 'address', app: 'address' },

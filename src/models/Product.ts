@@ -3,6 +3,7 @@ import type { Dayjs } from 'dayjs';
 
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { ProductRecord } from '../api/wire/protocol';
 import { t } from '../ui/i18n';
 import { formatDateText } from './dateText';
 import InitInfo from './InitInfo';
@@ -197,7 +198,7 @@ const WARNING_WORDS = [
   '短剣',
 ];
 
-export const PRODUCT_API_APP_MAPPING: readonly FieldMapping[] = [
+export const PRODUCT_API_APP_MAPPING: readonly FieldMapping<ProductRecord, ProductField>[] = [
   { api: 'productName', app: 'name', type: 'string', defaultValue: '' },
   { api: 'memo', app: 'memo', type: 'string' },
   { api: 'howToOperateMessage', app: 'operationMessage', type: 'string' },
@@ -214,7 +215,12 @@ export const PRODUCT_API_APP_MAPPING: readonly FieldMapping[] = [
  * The parcel part of a label QR text, keyed by position within the part ("0" to "9");
  * size, cautions and the dates are read by `productAdditionalQrConverter`.
  */
-export const PRODUCT_QR_APP_MAPPING: readonly FieldMapping[] = [
+export type ProductQrRecord = Record<
+  '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9',
+  string
+>;
+
+export const PRODUCT_QR_APP_MAPPING: readonly FieldMapping<ProductQrRecord, ProductField>[] = [
   { api: '1', app: 'name', type: 'string' },
   { api: '5', app: 'scheduledDeliveryTime', type: 'string' },
   { api: '6', app: 'memo', type: 'string' },
@@ -354,11 +360,7 @@ export default class Product {
 
   static fromApi(source: ApiRecord): Product {
     return new Product(
-      convertFromApiToApp(
-        source,
-        PRODUCT_API_APP_MAPPING,
-        productAdditionalConverter,
-      ) as ProductField,
+      convertFromApiToApp(source, PRODUCT_API_APP_MAPPING, productAdditionalConverter),
     );
   }
 

@@ -38,11 +38,16 @@ describe('push flags', () => {
   });
 
   test('register sends the four switches as "1" and "0"', async () => {
+    const fetchStub = stubFetch(
+      ok({ notification1: '0', notification2: '0', notification3: '1', notification4: '0' }),
+      ok({}),
+    );
+    await PushFlags.fetch();
     PushFlags.setValue('notification2', true);
+    PushFlags.setValue('notification3', false);
     PushFlags.setValue('notification4', true);
-    const fetchStub = stubFetch(ok({}));
     await PushFlags.register();
-    const { url, init } = sentRequest(fetchStub);
+    const { url, init } = sentRequest(fetchStub, 1);
     expect(url.pathname).toBe('/api/SetPushFlag');
     expect(JSON.parse(String(init.body))).toEqual({
       notification1: '0',
@@ -50,6 +55,15 @@ describe('push flags', () => {
       notification3: '0',
       notification4: '1',
     });
+  });
+
+  test('an unloaded store sends nothing and takes no changes', async () => {
+    const fetchStub = stubFetch(serverFault());
+    await expect(PushFlags.fetch()).rejects.toThrow();
+    PushFlags.setValue('notification3', true);
+    await expect(PushFlags.register()).rejects.toThrow();
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(PushFlags.getField().notification3).toBe(false);
   });
 
   test.each([

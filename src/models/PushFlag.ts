@@ -1,28 +1,38 @@
 import { requestGet, requestPost } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
+import {
+  PUSH_FLAG_KEYS,
+  PUSH_FLAGS,
+  type PushFlagGroup,
+  type PushFlagKey,
+  type PushFlagRecord,
+} from '../api/wire/protocol';
 import { applyForSession, shareStore } from './sharedStore';
 import { recordOf } from './storeReplies';
 
-/** Sending, receiving, fares, inquiries. */
-export const PUSH_FLAG_KEYS = [
-  'notification1',
-  'notification2',
-  'notification3',
-  'notification4',
-] as const;
-
-export type PushFlagKey = (typeof PUSH_FLAG_KEYS)[number];
+export { PUSH_FLAG_KEYS, type PushFlagGroup, type PushFlagKey };
 
 export type PushFlagField = Record<PushFlagKey, boolean>;
 
-/** The settings screen's record with the two parent switches worked out. */
-export type PushFlagParents<T> = T & { delivery: boolean; other: boolean };
+/** The settings screen's record with the group switches worked out. */
+export type PushFlagParents<T> = T & Record<PushFlagGroup, boolean>;
+
+export type PushFlagEntry = (typeof PUSH_FLAGS)[number];
+
+/** The groups in the order of their first flag, each with its flags in table order. */
+export const PUSH_FLAG_GROUPS: readonly {
+  group: PushFlagGroup;
+  flags: readonly PushFlagEntry[];
+}[] = [...new Set(PUSH_FLAGS.map((flag) => flag.group))].map((group) => ({
+  group,
+  flags: PUSH_FLAGS.filter((flag) => flag.group === group),
+}));
 
 function allOff(): PushFlagField {
-  return { notification1: false, notification2: false, notification3: false, notification4: false };
+  return Object.fromEntries(PUSH_FLAG_KEYS.map((key) => [key, false])) as PushFlagField;
 }
 
-/** The member's four push switches, loaded once until `reset()`. */
+/** The member's push switches, loaded once until `reset()`. */
 export class PushFlagSettings {
   private field: PushFlagField = allOff();
   fetched = false;
@@ -47,22 +57,26 @@ export class PushFlagSettings {
   }
 
   setValue(key: PushFlagKey, value: boolean): void {
-    this.field[key] = value;
+    if (this.fetched) this.field[key] = value;
   }
 
-  /** Sends the four switches as they stand. */
+  /**
+   * Sends all the switches as they stand. Refused before they loaded: the
+   * "all off" held until then would switch off every notice on the server.
+   */
   register(): Promise<unknown> {
-    const body: Record<string, string> = {};
-    for (const key of PUSH_FLAG_KEYS) body[key] = this.field[key] ? '1' : '0';
+    if (!this.fetched) return Promise.reject(new Error('push flags not loaded'));
+    const body = Object.fromEntries(
+      PUSH_FLAG_KEYS.map((key) => [key, this.field[key] ? '1' : '0']),
+    ) as PushFlagRecord;
     return requestPost(ENDPOINTS.SetPushFlag, body);
   }
 
   calcParentValue<T extends Partial<PushFlagField>>(record: T): PushFlagParents<T> {
-    return {
-      ...record,
-      delivery: !!(record.notification1 || record.notification2),
-      other: !!(record.notification3 || record.notification4),
-    };
+    const parents = Object.fromEntries(
+      PUSH_FLAG_GROUPS.map(({ group, flags }) => [group, flags.some(({ key }) => !!record[key])]),
+    ) as Record<PushFlagGroup, boolean>;
+    return { ...record, ...parents };
   }
 
   getField(): PushFlagField {

@@ -1,4 +1,5 @@
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { WireReply } from '../api/wire/protocol';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 /** The 2-D code with which a paid parcel is handed in. */
@@ -11,7 +12,10 @@ export type QRCodeDataField = {
   expired?: Date;
 };
 
-export const QRCODE_API_APP_MAPPING: readonly FieldMapping[] = [
+export const QRCODE_API_APP_MAPPING: readonly FieldMapping<
+  WireReply<'PrintLabel'>,
+  QRCodeDataField
+>[] = [
   { api: 'qvTrackingNo', app: 'trackingNumber', defaultValue: '' },
   { api: 'authenticationKey', app: 'authenticateNumber', defaultValue: '' },
   { api: 'data', app: 'data', defaultValue: '' },

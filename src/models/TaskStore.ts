@@ -1,11 +1,12 @@
 import { convertFromApiToApp, requestGet } from '../api/ApiClient';
 import type { FieldMapping } from '../api/ApiClient';
+import type { TaskRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { applyForSession, shareStore } from './sharedStore';
 import { itemsOf } from './storeReplies';
 
 /** Each value as the server sent it; a key the reply omits stays absent. */
-export const TASK_API_APP_MAPPING: readonly FieldMapping[] = [
+export const TASK_API_APP_MAPPING: readonly FieldMapping<TaskRecord, TaskField>[] = [
   { api: 'labelHeaderId', app: 'labelHeaderId' },
   { api: 'divCode', app: 'divCode' },
   { api: 'message', app: 'message' },
@@ -55,7 +56,7 @@ export class TaskList {
       () => requestGet(ENDPOINTS.GetTaskList),
       (result) => {
         this.list = itemsOf(result, 'task list').map(
-          (item) => new TaskItem(convertFromApiToApp(item, TASK_API_APP_MAPPING) as TaskField),
+          (item) => new TaskItem(convertFromApiToApp(item, TASK_API_APP_MAPPING)),
         );
       },
     );

@@ -1,4 +1,5 @@
 import type { ApiRecord, FieldMapping } from '../api/ApiClient';
+import type { TrackingRecord } from '../api/wire/protocol';
 import { parseWireDateOrEpoch, WIRE_DATE_FORMATS } from './wireDates';
 
 /** One handling event of a parcel. */
@@ -9,7 +10,7 @@ export type TrackingEvent = {
   datetime: Date;
 };
 
-export const TRACKING_API_APP_MAPPING: readonly FieldMapping[] = [
+export const TRACKING_API_APP_MAPPING: readonly FieldMapping<TrackingRecord, TrackingEvent>[] = [
   { api: 'handlingStatus', app: 'status', defaultValue: '' },
   { api: 'shopName', app: 'shopName', defaultValue: '' },
 ];

@@ -12,7 +12,7 @@ function toNotice(notification: Notifications.Notification): PushNotice {
   // Android's click action sits on the Firebase message behind the notice.
   const remote =
     trigger && typeof trigger === 'object' && 'remoteMessage' in trigger
-      ? (trigger as Notifications.PushNotificationTrigger).remoteMessage
+      ? trigger.remoteMessage
       : undefined;
   return {
     data: { ...remote?.data, ...content.data },

@@ -70,7 +70,7 @@ export function QrCameraView({ onCodeRead, notAuthorized }: QrCameraViewProps) {
 
 async function checkCameraPermission(): Promise<boolean> {
   try {
-    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    const status = await navigator.permissions.query({ name: 'camera' });
     return status.state === 'granted';
   } catch {
     return false;

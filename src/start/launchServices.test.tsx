@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { pushMessagingFake } from '../platform/__fakes__/PushMessaging';
 import type { PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
-import { settle } from '../testing/settle';
+import { settle, withFakeTimers } from '../testing/settle';
 import { useLaunchServices } from './launchServices';
 import { NOTIFICATION_REDIRECT_FLAG, PushNotificationService } from './PushNotificationService';
 
@@ -20,6 +20,10 @@ function Root() {
 
 const storedRecord = async () =>
   JSON.parse((await Storage.getItem(NOTIFICATION_REDIRECT_FLAG)) ?? 'null');
+
+// The root reads the launch link a second after it starts: fake time runs
+// that wait out in each test instead of leaving it to hold the worker open.
+withFakeTimers();
 
 beforeEach(async () => {
   await Storage.clear();

@@ -6,32 +6,27 @@ import { japanTime } from '../japanDates';
 import { DEMO_MEMBER_ID } from '../members';
 import { bodyOf, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
+import { PUSH_FLAG_KEYS, type PushFlagKey, type PushFlagRecord } from '../wire';
 
-export const PUSH_FLAG_KEYS = [
-  'notification1',
-  'notification2',
-  'notification3',
-  'notification4',
-] as const;
+type MemberData = { pushFlags: Map<string, PushFlagRecord> };
 
-type PushFlags = Record<(typeof PUSH_FLAG_KEYS)[number], '0' | '1'>;
+/** Every flag of the protocol's list, on where `isOn` says so. */
+function pushFlagsWith(isOn: (key: PushFlagKey) => boolean): PushFlagRecord {
+  return Object.fromEntries(
+    PUSH_FLAG_KEYS.map((key) => [key, isOn(key) ? '1' : '0']),
+  ) as PushFlagRecord;
+}
 
-type MemberData = { pushFlags: Map<string, PushFlags> };
-
+// The demo member has every notice on but the fares.
 const memberData = state.area('memberData', (): MemberData => ({
-  pushFlags: new Map([
-    [
-      DEMO_MEMBER_ID,
-      { notification1: '1', notification2: '1', notification3: '0', notification4: '1' },
-    ],
-  ]),
+  pushFlags: new Map([[DEMO_MEMBER_ID, pushFlagsWith((key) => key !== 'notification3')]]),
 }));
 
-function pushFlagsOf(memberId: string): PushFlags {
+function pushFlagsOf(memberId: string): PushFlagRecord {
   const all = memberData().pushFlags;
   let flags = all.get(memberId);
   if (!flags) {
-    flags = { notification1: '0', notification2: '0', notification3: '0', notification4: '0' };
+    flags = pushFlagsWith(() => false);
     all.set(memberId, flags);
   }
   return flags;

@@ -72,6 +72,25 @@ export const ENDPOINTS = {
 
 export type Endpoint = keyof typeof ENDPOINTS;
 
+/**
+ * The member's push flags: the kind of notice each one switches, and the
+ * group the settings screen shows it in. The one list of them: the app's
+ * store and screen and the stand-in server all read it.
+ */
+export const PUSH_FLAGS = [
+  { key: 'notification1', group: 'delivery', label: '差出' },
+  { key: 'notification2', group: 'delivery', label: '受取' },
+  { key: 'notification3', group: 'other', label: '運賃' },
+  { key: 'notification4', group: 'other', label: 'お問い合わせ' },
+] as const;
+
+export type PushFlagKey = (typeof PUSH_FLAGS)[number]['key'];
+export type PushFlagGroup = (typeof PUSH_FLAGS)[number]['group'];
+export const PUSH_FLAG_KEYS: readonly PushFlagKey[] = PUSH_FLAGS.map((flag) => flag.key);
+
+/** All the flags, each "1" or "0", both ways. */
+export type PushFlagRecord = Record<PushFlagKey, Flag>;
+
 // ---- Records inside replies ------------------------------------------------
 
 /** A receiving or hand-in place of the catalogue. */
@@ -139,6 +158,41 @@ export type FareRecord = {
   dueDate?: string;
 };
 
+/** The parcel of a label; the mail switches come with the kinds that have them. */
+export type ProductRecord = {
+  productName: string;
+  size: string;
+  caution: string[];
+  memo: string;
+  divCode: string;
+  corpId?: string;
+  scheduledDate?: string;
+  scheduledDeliveryDate?: string;
+  scheduledDeliveryTime?: string;
+  deliveryNoticeMailService?: Flag;
+  returnMailService?: Flag;
+  deliveryCompletedMailService?: Flag;
+  storageLimitation?: string;
+  howToOperateMessage?: string;
+  howToOperateUrl?: string;
+};
+
+/** The post office a label is handed in at. */
+export type PostOfficeRecord = { name: string; postNo: string; address: string; telNo: string };
+
+/** The card's flags and, once a card is registered, its last digits and expiry. */
+export type CardStatusRecord = {
+  registFlag: Flag;
+  expFlag: Flag;
+  cardFaultFlag: Flag;
+  pinFaultFlag: Flag;
+  unpaidCount: number;
+  unpaidAmount: number;
+  cardNum4?: string;
+  cardExpYear?: string;
+  cardExpMonth?: string;
+};
+
 /** One item of the label list, exactly as GetLabelList sends it. */
 export type LabelItem = {
   labelHeaderId: string;
@@ -161,7 +215,7 @@ export type LabelItem = {
   receiveBase: PlaceRecord | WireRecord | null;
   chargeK?: FareRecord;
   chargeJ?: FareRecord;
-  postOffice?: { name: string; postNo: string; address: string; telNo: string };
+  postOffice?: PostOfficeRecord;
 };
 
 /** One tracking event of a parcel. */
@@ -300,8 +354,8 @@ export type EndpointMap = {
   >;
   /** Greetings by month name, then by time band ("time1" to "time4"). */
   GetMoguTanMsg: Get<NoQuery, Record<string, Record<string, string>>>;
-  GetPushFlag: Get<NoQuery, Record<string, Flag>>;
-  SetPushFlag: Post<Record<string, string>, Done>;
+  GetPushFlag: Get<NoQuery, PushFlagRecord>;
+  SetPushFlag: Post<PushFlagRecord, Done>;
   UpdateInstanceId: Post<{ instanceId: string }, Done>;
 
   GetContactList: Get<NoQuery, { list: ContactThreadRecord[] }>;

@@ -124,6 +124,30 @@ describe('saving', () => {
     expect(sent()).toEqual([]);
   });
 
+  test('after a failed load the switches send nothing until a new load succeeds', async () => {
+    server.fail('GetPushFlag', 'W100500', 'サーバーでエラーが発生しました。');
+    server.on('SetPushFlag', {});
+    await renderSettings('PushSetting');
+    fireEvent.press(screen.getByText('閉じる'));
+    await settle();
+    expect(screen.getByTestId('push-switch-notification3')).toBeDisabled();
+    expect(screen.getByTestId('push-switch-other')).toBeDisabled();
+    // The held "all off" is nobody's choice: sending it would switch every notice off.
+    flip('notification3', true);
+    flip('other', true);
+    await settle();
+    expect(sent()).toEqual([]);
+
+    server.on('GetPushFlag', wire('1', '1', '0', '1'));
+    fireEvent.press(screen.getByRole('button', { name: 'もう一度読み込む' }));
+    await settle();
+    expect(screen.queryByText('もう一度読み込む')).toBeNull();
+    expect(switches()).toEqual([true, true, true, true, false, true]);
+    flip('notification3', true);
+    await settle();
+    expect(sent()).toEqual([wire('1', '1', '1', '1')]);
+  });
+
   test('a second visit shows the held flags without asking the server again', async () => {
     await open(wire('0', '1', '0', '0'));
     goBack();

@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { SettingStackParamList } from '../../app/routes';
 import { getConfig } from '../../config/Config';
-import PushFlag, { type PushFlagField, type PushFlagKey } from '../../models/PushFlag';
+import PushFlag, {
+  PUSH_FLAG_GROUPS,
+  type PushFlagField,
+  type PushFlagKey,
+} from '../../models/PushFlag';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { PushSettingView, type PushGroup } from './PushSettingView';
@@ -13,26 +17,32 @@ export type PushSettingScreenProps = Pick<
   'navigation'
 >;
 
-export const GROUP_FLAGS: Readonly<Record<PushGroup, readonly [PushFlagKey, PushFlagKey]>> = {
-  delivery: ['notification1', 'notification2'],
-  other: ['notification3', 'notification4'],
-};
-
 export type PushParents = Record<PushGroup, boolean>;
 
 function parentsOf(flags: PushFlagField): PushParents {
-  const { delivery, other } = PushFlag.calcParentValue(flags);
-  return { delivery, other };
+  const all = PushFlag.calcParentValue(flags);
+  return Object.fromEntries(
+    PUSH_FLAG_GROUPS.map(({ group }) => [group, all[group]]),
+  ) as PushParents;
+}
+
+function keysOf(group: PushGroup): PushFlagKey[] {
+  return PUSH_FLAG_GROUPS.find((entry) => entry.group === group)?.flags.map(({ key }) => key) ?? [];
 }
 
 /**
- * The four push flags in two groups. Every change is sent at once, and the
- * flags once more when the member leaves, if they loaded.
+ * The push flags in their groups. Every change is sent at once, and the
+ * flags once more when the member leaves, if they loaded. Until they loaded
+ * the switches cannot be used (the store's "all off" is nobody's choice), and
+ * a failed load can be tried again.
  */
 export function PushSettingScreen({ navigation }: PushSettingScreenProps) {
   const [values, setValues] = useState<PushFlagField>(() => ({ ...PushFlag.getField() }));
   const [parents, setParents] = useState<PushParents>(() => parentsOf(PushFlag.getField()));
   const isFetched = useRef(false);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  const isMounted = useRef(true);
   const { isLoading, setIsLoading, isBusy } = useBusy();
   const { onCheckError } = useAlert({ setIsLoading });
 
@@ -44,22 +54,30 @@ export function PushSettingScreen({ navigation }: PushSettingScreenProps) {
     setParents(parentsOf(flags));
   };
 
-  useEffect(() => {
-    let isMounted = true;
+  const load = () => {
     setIsLoading(true);
     PushFlag.fetch().then(
       () => {
-        if (!isMounted) return;
+        if (!isMounted.current) return;
         isFetched.current = true;
         showStore();
+        setIsLoaded(true);
+        setHasLoadFailed(false);
         setIsLoading(false);
       },
       (error: unknown) => {
-        if (isMounted) onCheckError(error);
+        if (!isMounted.current) return;
+        setHasLoadFailed(true);
+        onCheckError(error);
       },
     );
+  };
+
+  useEffect(() => {
+    isMounted.current = true;
+    load();
     return () => {
-      isMounted = false;
+      isMounted.current = false;
       // Nobody is left to tell about a failure here.
       if (isFetched.current) PushFlag.register().catch(() => undefined);
     };
@@ -68,7 +86,7 @@ export function PushSettingScreen({ navigation }: PushSettingScreenProps) {
   }, []);
 
   const save = async (keys: readonly PushFlagKey[], value: boolean) => {
-    if (isBusy()) return;
+    if (isBusy() || !isFetched.current) return;
     setIsLoading(true);
     for (const key of keys) PushFlag.setValue(key, value);
     try {
@@ -82,6 +100,10 @@ export function PushSettingScreen({ navigation }: PushSettingScreenProps) {
     setIsLoading(false);
   };
 
+  const onReload = () => {
+    if (!isBusy()) load();
+  };
+
   const onExplain = () => {
     if (isBusy()) return;
     navigation.navigate('WebView', { url: getConfig('PUSH_URL'), title: t('Push通知について') });
@@ -92,8 +114,11 @@ export function PushSettingScreen({ navigation }: PushSettingScreenProps) {
       values={values}
       parents={parents}
       isLoading={isLoading}
+      isLoaded={isLoaded}
+      hasLoadFailed={hasLoadFailed}
       onFlagChange={(key, value) => void save([key], value)}
-      onGroupChange={(group, value) => void save(GROUP_FLAGS[group], value)}
+      onGroupChange={(group, value) => void save(keysOf(group), value)}
+      onReload={onReload}
       onExplain={onExplain}
     />
   );

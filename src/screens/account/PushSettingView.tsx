@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PushFlagField, PushFlagKey } from '../../models/PushFlag';
+import {
+  PUSH_FLAG_GROUPS,
+  type PushFlagField,
+  type PushFlagGroup,
+  type PushFlagKey,
+} from '../../models/PushFlag';
 import { t } from '../../ui/i18n';
 import { ListRow } from '../../ui/list';
 import { LoadingOverlay } from '../../ui/loading';
@@ -8,74 +13,75 @@ import { QvContainer } from '../../ui/QvContainer';
 import { QvSwitch } from '../../ui/QvSwitch';
 import { QvMiddleText } from '../../ui/QvText';
 
-export type PushGroup = 'delivery' | 'other';
+export type PushGroup = PushFlagGroup;
 
 export type PushSettingViewProps = {
   values: PushFlagField;
   parents: Record<PushGroup, boolean>;
   isLoading: boolean;
+  /** False until the flags loaded: the switches cannot be used meanwhile. */
+  isLoaded: boolean;
+  /** The load failed: offer to try it again. */
+  hasLoadFailed: boolean;
   onFlagChange(key: PushFlagKey, value: boolean): void;
   onGroupChange(group: PushGroup, value: boolean): void;
+  onReload(): void;
   onExplain(): void;
 };
 
-const GROUPS: readonly {
-  group: PushGroup;
-  text: string;
-  flags: readonly { key: PushFlagKey; text: string }[];
-}[] = [
-  {
-    group: 'delivery',
-    text: '配送',
-    flags: [
-      { key: 'notification1', text: '差出' },
-      { key: 'notification2', text: '受取' },
-    ],
-  },
-  {
-    group: 'other',
-    text: 'その他',
-    flags: [
-      { key: 'notification3', text: '運賃' },
-      { key: 'notification4', text: 'お問い合わせ' },
-    ],
-  },
-];
+const GROUP_TEXTS: Readonly<Record<PushGroup, string>> = { delivery: '配送', other: 'その他' };
 
 export function PushSettingView({
   values,
   parents,
   isLoading,
+  isLoaded,
+  hasLoadFailed,
   onFlagChange,
   onGroupChange,
+  onReload,
   onExplain,
 }: PushSettingViewProps) {
   return (
     <QvContainer testID="push-setting">
       <LoadingOverlay visible={isLoading} />
-      {GROUPS.map(({ group, text, flags }) => (
+      {PUSH_FLAG_GROUPS.map(({ group, flags }) => (
         <View key={group} style={styles.group}>
           <QvSwitch
             value={parents[group]}
+            disabled={!isLoaded}
+            accessibilityState={{ disabled: !isLoaded }}
             onValueChange={(value) => onGroupChange(group, value)}
             containerStyle={styles.row}
             testID={`push-switch-${group}`}
           >
-            <QvMiddleText selectable={false}>{t(text)}</QvMiddleText>
+            <QvMiddleText selectable={false}>{t(GROUP_TEXTS[group])}</QvMiddleText>
           </QvSwitch>
-          {flags.map((flag) => (
+          {flags.map(({ key, label }) => (
             <QvSwitch
-              key={flag.key}
-              value={values[flag.key]}
-              onValueChange={(value) => onFlagChange(flag.key, value)}
+              key={key}
+              value={values[key]}
+              disabled={!isLoaded}
+              accessibilityState={{ disabled: !isLoaded }}
+              onValueChange={(value) => onFlagChange(key, value)}
               containerStyle={[styles.row, styles.child]}
-              testID={`push-switch-${flag.key}`}
+              testID={`push-switch-${key}`}
             >
-              <QvMiddleText selectable={false}>{t(flag.text)}</QvMiddleText>
+              <QvMiddleText selectable={false}>{t(label)}</QvMiddleText>
             </QvSwitch>
           ))}
         </View>
       ))}
+      {hasLoadFailed ? (
+        <ListRow
+          accessibilityRole="button"
+          accessibilityLabel={t('もう一度読み込む')}
+          onPress={onReload}
+          testID="push-reload"
+        >
+          <QvMiddleText selectable={false}>{t('もう一度読み込む')}</QvMiddleText>
+        </ListRow>
+      ) : null}
       <ListRow
         accessibilityRole="button"
         accessibilityLabel={t('Push通知についての説明')}

@@ -101,7 +101,7 @@ function actionOf(make: (dispatcher: { dispatch(action: NavigationAction): void 
  */
 export function LabelScreen({ navigation, route }: LabelScreenProps) {
   // Callers outside the typed tree (a notice, a link) may come without one.
-  const param = route.params?.label as Label | undefined;
+  const param: Label | undefined = route.params?.label;
   const current = useRef<Label | undefined>(param);
   const [lock] = useState(() => ({
     isDataMigrated: InitInfo.isDataMigration(),
@@ -411,7 +411,7 @@ export function LabelScreen({ navigation, route }: LabelScreenProps) {
 }
 
 LabelScreen.navigationOptions = ({ route }: { route: RouteProp<TopStackParamList, 'Label'> }) => {
-  const label = route.params?.label as Label | undefined;
+  const label: Label | undefined = route.params?.label;
   return {
     title: label?.field.dataType === 'RECEIVE' ? t('荷物受取詳細') : t('あて名ラベル詳細'),
   };

@@ -17,7 +17,7 @@ export function noticeRecordOf(params: DetailParams): NoticeRecord | null {
   const notification = params?.notification;
   if (!notification || typeof notification !== 'object') return null;
   if (notification instanceof NotificationItem) return notification.getField();
-  return notification as NoticeRecord;
+  return notification;
 }
 
 /** One notice from the server; end-of-service and migration notices lead into the migration. */

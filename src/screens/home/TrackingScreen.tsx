@@ -26,7 +26,7 @@ export function isWebAddress(url: string): boolean {
 /** The delivery status of one label; the handling events are fetched once, unless told not to. */
 export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   // A caller outside the typed tree may come without one.
-  const label = route.params?.label as Label | undefined;
+  const label: Label | undefined = route.params?.label;
   const isTracked = route.params?.isTracked ?? true;
   const [isLoading, setIsLoading] = useState(isTracked);
   const [tracking, setTracking] = useState<TrackingEvent[] | undefined>(undefined);

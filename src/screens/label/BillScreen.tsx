@@ -25,7 +25,7 @@ export function sizeText(label: Label): string {
 
 /** The expected fare of a registered label, and the way on to paying it. */
 export function BillScreen({ navigation, route }: BillScreenProps) {
-  const [label] = useState(() => route.params.label as Label);
+  const [label] = useState(() => route.params.label);
   const [bill, setBill] = useState<ChargeField>(() => new Charge().getField());
   const [discount, setDiscount] = useState<DiscountField>(() => Discount.getField());
   const [isLoading, setIsLoadingState] = useState(true);

@@ -12,7 +12,6 @@ import CardStore, {
   type CardInput,
   type CardInputKey,
 } from '../../models/Card';
-import type Label from '../../models/Label';
 import Labels from '../../models/Labels';
 import { CameraPermissionModule } from '../../platform/CameraPermissionModule';
 import { CardScanModule } from '../../platform/CardScanModule';
@@ -82,7 +81,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
   const [opened] = useState(() => ({
     fromMakeLabel: route.params?.fromMakeLabel === true,
     unPaid: route.params?.unPaid === true,
-    label: route.params?.label as Label | undefined,
+    label: route.params?.label,
   }));
   const [cardInfo, setCardInfo] = useState<CardInput>(EMPTY_CARD);
   const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
@@ -270,7 +269,7 @@ export function InputCardScreen({ navigation, route }: InputCardScreenProps) {
 }
 
 InputCardScreen.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
-  title: headerTitle(route.params as InputCardParams),
+  title: headerTitle(route.params),
 });
 
 export default InputCardScreen;

@@ -2,7 +2,6 @@ import { convertFromApiToApp, type ApiRecord } from '../../api/ApiClient';
 import Address, {
   ADDRESS_QR_APP_MAPPING,
   addressQrAdditionalConverter,
-  type AddressField,
 } from '../../models/Address';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
@@ -10,7 +9,6 @@ import Label from '../../models/Label';
 import Product, {
   PRODUCT_QR_APP_MAPPING,
   productAdditionalQrConverter,
-  type ProductField,
 } from '../../models/Product';
 
 export type LabelQrStatus = 'INVALID' | 'INVALID_FIELDS' | 'OK';
@@ -39,7 +37,7 @@ function readAddress(fields: readonly string[], start: number): Address {
       part(fields, start, ADDRESS_LENGTH),
       ADDRESS_QR_APP_MAPPING,
       addressQrAdditionalConverter,
-    ) as AddressField,
+    ),
   );
 }
 
@@ -49,7 +47,7 @@ function readProduct(fields: readonly string[]): Product {
       part(fields, PRODUCT_AT, PRODUCT_LENGTH),
       PRODUCT_QR_APP_MAPPING,
       productAdditionalQrConverter,
-    ) as ProductField,
+    ),
   );
 }
 

@@ -43,7 +43,7 @@ export function onOpenGuide3DS(): void {
 
 /** Pays one label's fare with the registered card, confirmed by the app PIN and 3-D Secure. */
 export function PayScreen({ navigation, route }: PayScreenProps) {
-  const [label] = useState(() => route.params.label as Label);
+  const [label] = useState(() => route.params.label);
   const labelRef = useRef(label);
   const [pin, setPin] = useState('');
   const [pinFieldKey, setPinFieldKey] = useState(0);

@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 import { CustomError } from '../../api/errors';
 import { goBackFrom, navigateInDrawer } from '../../app/navigation';
 import type { QRCodeStackParamList } from '../../app/routes';
-import type Label from '../../models/Label';
 import type { QRCodeDataField } from '../../models/QRCodeData';
 import { AppStateEvents } from '../../platform/AppStateEvents';
 import { CaptureEvent } from '../../platform/CaptureEvent';
@@ -28,7 +27,7 @@ const ignore = () => undefined;
  * whenever it is left.
  */
 export function QRCodeScreen({ navigation, route }: QRCodeScreenProps) {
-  const [label] = useState(() => route.params.label as Label);
+  const [label] = useState(() => route.params.label);
   const [qrCode, setQrCode] = useState<QRCodeDataField>({});
   const [isLoading, setIsLoading] = useState(true);
   const { handleAlert, resetModalAlert, onCheckError } = useAlert({ setIsLoading });

@@ -5,7 +5,6 @@ import type { QRCodeStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Base from '../../models/Base';
-import type Label from '../../models/Label';
 import { t } from '../../ui/i18n';
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { SelectQRCodeView } from './SelectQRCodeView';
@@ -14,7 +13,7 @@ export type SelectQRCodeScreenProps = StackScreenProps<QRCodeStackParamList, 'Se
 
 /** The first step of handing a paid parcel in: the 2-D code is issued on request. */
 export function SelectQRCodeScreen({ navigation, route }: SelectQRCodeScreenProps) {
-  const [label] = useState(() => route.params.label as Label);
+  const [label] = useState(() => route.params.label);
   const [sendBase] = useState(() => label.getSendBase() ?? Base.getInputInstance());
 
   return (

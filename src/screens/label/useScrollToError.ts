@@ -35,7 +35,7 @@ export function useScrollToError<K extends string = string>(isBusy: () => boolea
   const onRef = useCallback(
     (key: K, view: View | null) => {
       if (isBusy() || !view || fieldViews.current.has(key)) return;
-      fieldViews.current.set(key, view as unknown as Measurable);
+      fieldViews.current.set(key, view);
     },
     [isBusy],
   );

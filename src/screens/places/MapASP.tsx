@@ -13,7 +13,6 @@ import type { InputBaseStackParamList } from '../../app/routes';
 import { emptyHeaderPart } from '../../app/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Base, { APP_ASP_MAPPING } from '../../models/Base';
-import type { BaseField } from '../../models/Base';
 import { Location } from '../../platform/Location';
 import { useAlert } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
@@ -155,7 +154,7 @@ export function MapASP({ navigation, route }: MapASPProps) {
       return;
     }
     hasLeft.current = true;
-    const fields = convertFromApiToApp(record, APP_ASP_MAPPING) as BaseField;
+    const fields = convertFromApiToApp(record, APP_ASP_MAPPING);
     if (!fields.baseId) {
       navigation.goBack();
       return;

@@ -1,4 +1,4 @@
-import Base, { type BaseField } from '../../models/Base';
+import Base from '../../models/Base';
 import Label from '../../models/Label';
 import Labels from '../../models/Labels';
 
@@ -23,5 +23,5 @@ export function baseOf(param: unknown): Base | undefined {
   if (typeof param !== 'object' || param === null) return undefined;
   const restored = param as { field?: unknown };
   const record = typeof restored.field === 'object' ? restored.field : param;
-  return Base.getInputInstance(record as BaseField);
+  return Base.getInputInstance(record);
 }

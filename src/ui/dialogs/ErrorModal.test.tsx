@@ -4,9 +4,14 @@ import { Provider } from 'react-redux';
 import { otherAppStorePage } from '../../api/ApiClient';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
 import { withTestConfig } from '../../testing/config';
+import { withFakeTimers } from '../../testing/settle';
 import { ShowModalAlert } from '../alert/actions';
 import { createAlertStore } from '../alert/store';
 import { ErrorModal, type ErrorModalProps } from './ErrorModal';
+
+// An opened page is followed by the browser's wait: fake time runs it out in
+// each test instead of leaving it to hold the worker open.
+withFakeTimers();
 
 function renderModal(overrides: Partial<ErrorModalProps> = {}) {
   const store = createAlertStore();

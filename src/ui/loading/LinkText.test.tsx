@@ -2,8 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
+import { withFakeTimers } from '../../testing/settle';
 import { QvSmallText } from '../QvText';
 import { LinkText, splitLinkText } from './LinkText';
+
+// An opened page is followed by the browser's wait: fake time runs it out in
+// each test instead of leaving it to hold the worker open.
+withFakeTimers();
 
 const plain = (text: string) => ({ text, isLink: false });
 const link = (text: string) => ({ text, isLink: true });
