@@ -64,6 +64,8 @@ describe('settings', () => {
       notification3: '1',
       notification4: '1',
     });
+    // The server holds them before the app has its answer: the overlay ends with it.
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     assert.equal(await webSwitch(page, '差出').isChecked(), false);
     assert.equal(await webSwitch(page, '受取').isChecked(), false);
 
