@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PushFlagField, PushFlagKey } from '../../models/PushFlag';
-import { t } from '../../ui/i18n';
+import { t, type TextKey } from '../../ui/i18n';
 import { ListRow } from '../../ui/list';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvContainer } from '../../ui/QvContainer';
@@ -21,8 +21,8 @@ export type PushSettingViewProps = {
 
 const GROUPS: readonly {
   group: PushGroup;
-  text: string;
-  flags: readonly { key: PushFlagKey; text: string }[];
+  text: TextKey;
+  flags: readonly { key: PushFlagKey; text: TextKey }[];
 }[] = [
   {
     group: 'delivery',

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { getLocale, ja, setLocale, t } from './index';
+import { getLocale, ja, setLocale, t, type TextKey } from './index';
 
 const SRC = path.resolve(__dirname, '../..');
 const ROOT = path.dirname(SRC);
@@ -101,9 +101,10 @@ describe('Japanese table', () => {
 
   test.each(['ja', 'en-US'])('shows every text as itself on a %s device', (locale) => {
     setLocale(locale);
+    const shown = (key: string) => t(key as TextKey);
     const wrong = Object.entries(ja)
-      .filter(([key, value]) => value !== key || t(key) !== key)
-      .map(([key]) => `${JSON.stringify(key)} shows ${JSON.stringify(t(key))}`);
+      .filter(([key, value]) => value !== key || shown(key) !== key)
+      .map(([key]) => `${JSON.stringify(key)} shows ${JSON.stringify(shown(key))}`);
     expect(wrong).toEqual([]);
   });
 });
