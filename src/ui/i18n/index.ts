@@ -11,14 +11,23 @@ export type TextTables = { readonly [locale: string]: TextTable };
 const DEFAULT_LOCALE = 'ja';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-type Areas = typeof jaAreas;
+type Areas = typeof jaAreas &
+  (typeof import('./ja/loggedIn'))['loggedInAreas'] &
+  (typeof import('./ja/flows'))['flowAreas'];
 /** A key of the tables: a text written in code without its entry does not compile. */
 export type TextKey = { [Area in keyof Areas]: keyof Areas[Area] }[keyof Areas] | keyof typeof en;
 
-/** The Japanese table: every area's texts merged. */
-export const ja: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign({}, ...Object.values<Readonly<Record<string, string>>>(jaAreas)),
-);
+type AreaTable = Readonly<Record<string, string>>;
+const merged = (areas: Readonly<Record<string, AreaTable>>): AreaTable =>
+  Object.assign({}, ...Object.values(areas));
+
+// What the first screens draw; each later bundle adds its areas (addTexts).
+const ja: Record<string, string> = merged(jaAreas);
+
+/** Adds the texts of areas that came with a later bundle. */
+export function addTexts(areas: Readonly<Record<string, AreaTable>>): void {
+  Object.assign(ja, merged(areas));
+}
 
 const TABLES: TextTables = { ja, en };
 
