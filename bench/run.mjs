@@ -24,6 +24,7 @@ import { ROOT } from '../scripts/lib/paths.mjs';
 import { onShutdown, stopAll } from '../scripts/lib/processes.mjs';
 import { startStandInServer } from '../scripts/lib/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { BLANK_AS_APP, BLANK_ROOT } from './lib/blank.mjs';
 import { startDelayingProxy } from './lib/proxy.mjs';
 import { show, spread } from './lib/stats.mjs';
 
@@ -31,8 +32,6 @@ import { show, spread } from './lib/stats.mjs';
 const OUT = join(ROOT, 'dist-bench', `run-${process.pid}`);
 const BENCH_DIR = join(ROOT, 'bench');
 const LEAST_ROUNDS = 9;
-// bench/blank/metro.config.js takes the app's build rules with this.
-const BLANK_AS_APP = { QV_BLANK_BUILD: 'app' };
 
 function parseArgs(argv) {
   const options = { rounds: LEAST_ROUNDS, only: [] };
@@ -123,9 +122,8 @@ async function main() {
   const proxy = await startDelayingProxy({ target: server.url });
   console.log('Building the app and the blank app (with our build rules and with the defaults)...');
   await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort: proxy.port });
-  const blankRoot = join(BENCH_DIR, 'blank');
-  await buildWeb({ outDir: join(OUT, 'blank'), env: BLANK_AS_APP, projectRoot: blankRoot });
-  await buildWeb({ outDir: join(OUT, 'blankPlain'), env: {}, projectRoot: blankRoot });
+  await buildWeb({ outDir: join(OUT, 'blank'), env: BLANK_AS_APP, projectRoot: BLANK_ROOT });
+  await buildWeb({ outDir: join(OUT, 'blankPlain'), env: {}, projectRoot: BLANK_ROOT });
 
   const sites = {};
   for (const name of ['app', 'blank', 'blankPlain']) {
