@@ -28,6 +28,9 @@ async function logIn(browser, app, proxy, delayMs, mobile = false) {
   try {
     await page.goto(app.url, { waitUntil: 'commit' });
     await firstPaint(page);
+    // The form takes no input while the start-up checks run (under the mobile
+    // profile they outlast the first paint).
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
     await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
     proxy.setDelay(delayMs);
