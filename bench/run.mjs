@@ -1,6 +1,8 @@
 // `npm run bench`: what a member waits for in the web build, each figure beside
-// its yardstick (a blank Expo app with the same navigation libraries, in
-// bench/blank, or the limit of the road) with its spread and its budget.
+// its yardstick with its spread and its budget. The yardstick is a blank Expo app
+// with the same navigation libraries (bench/blank) built with this app's own
+// build rules (metro.rules.js), or the limit of the road; the same blank app
+// built with Expo's defaults is shown beside it, without a budget.
 // Exits non-zero when a budget is missed.
 //
 //   npm run bench -- --rounds 15      more rounds (default and least: 9)
@@ -8,9 +10,10 @@
 //
 // Each file in bench/measurements/ default-exports one measurement or a list:
 //   { name, async run(bench) => { figures, notes? } }
-// where each figure is { name, unit, against, budget?, rounds: [{ value, base }] }:
-// `base` is the yardstick's value in the same round, `budget` the highest
-// median of value / base that passes. `bench` is described at `makeBench` below.
+// where each figure is { name, unit, against, budget?, rounds: [{ value, base, plain? }] }:
+// `base` is the yardstick's value in the same round, `plain` the default-built
+// blank app's, `budget` the highest median of value / base that passes.
+// `bench` is described at `makeBench` below.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,6 +24,7 @@ import { ROOT } from '../scripts/lib/paths.mjs';
 import { onShutdown, stopAll } from '../scripts/lib/processes.mjs';
 import { startStandInServer } from '../scripts/lib/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { BLANK_AS_APP, BLANK_ROOT } from './lib/blank.mjs';
 import { startDelayingProxy } from './lib/proxy.mjs';
 import { show, spread } from './lib/stats.mjs';
 
@@ -64,9 +68,10 @@ function report(figure) {
   const { name, unit, against, budget, rounds } = figure;
   const line = (label, values, suffix = unit) => {
     const { median, min, max } = spread(values);
-    return `    ${pad(label, 11)} median ${pad(`${show(median)} ${suffix}`, 14)} min ${pad(show(min), 8)} max ${show(max)}`;
+    return `    ${pad(label, 14)} median ${pad(`${show(median)} ${suffix}`, 14)} min ${pad(show(min), 8)} max ${show(max)}`;
   };
   const ratios = rounds.map(({ value, base }) => value / base);
+  const plain = rounds.every((round) => round.plain !== undefined);
   const ratio = spread(ratios).median;
   const isWithin = budget === undefined || ratio <= budget;
   const verdict = budget === undefined ? '' : isWithin ? 'within budget' : 'OVER BUDGET';
@@ -87,6 +92,21 @@ function report(figure) {
     ),
   );
   console.log(`${line('ratio', ratios, '×')}   ${verdict}`);
+  if (plain) {
+    console.log(
+      line(
+        'default blank',
+        rounds.map((round) => round.plain),
+      ),
+    );
+    console.log(
+      line(
+        'ratio to it',
+        rounds.map(({ value, plain: other }) => value / other),
+        '×',
+      ),
+    );
+  }
   return isWithin;
 }
 
@@ -100,25 +120,28 @@ async function main() {
   // delay is 0 except where a measurement sets it.
   const server = await startStandInServer({ port: 0 });
   const proxy = await startDelayingProxy({ target: server.url });
-  console.log('Building the app and the blank app...');
+  console.log('Building the app and the blank app (with our build rules and with the defaults)...');
   await buildDemoWeb({ outDir: join(OUT, 'app'), serverPort: proxy.port });
-  await buildWeb({ outDir: join(OUT, 'blank'), env: {}, projectRoot: join(BENCH_DIR, 'blank') });
+  await buildWeb({ outDir: join(OUT, 'blank'), env: BLANK_AS_APP, projectRoot: BLANK_ROOT });
+  await buildWeb({ outDir: join(OUT, 'blankPlain'), env: {}, projectRoot: BLANK_ROOT });
 
   const sites = {};
-  for (const name of ['app', 'blank']) {
+  for (const name of ['app', 'blank', 'blankPlain']) {
     sites[name] = await startStaticServer({ root: join(OUT, name) });
   }
   const browser = await launchChromium();
   /**
-   * What a measurement gets: the browser, the round count, both sites
-   * ({ url, port }), the stand-in server ({ url }) and the proxy in front of it
-   * ({ url, setDelay(ms), takeLog() }).
+   * What a measurement gets: the browser, the round count, the sites
+   * ({ url, port }: the app, the blank app built as the app is, the blank app
+   * built with the defaults), the stand-in server ({ url }) and the proxy in
+   * front of it ({ url, setDelay(ms), takeLog() }).
    */
   const bench = {
     browser,
     rounds: options.rounds,
     app: sites.app,
     blank: sites.blank,
+    blankPlain: sites.blankPlain,
     server,
     proxy,
   };

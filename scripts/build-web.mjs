@@ -28,11 +28,12 @@ export function hasDeploymentConfig(env = process.env, root = ROOT) {
 
 /**
  * Exports the web app of `projectRoot` into `outDir`.
- * @param {{ outDir: string, env?: Record<string, string>, projectRoot?: string, logFile?: string }} options
+ * @param {{ outDir: string, env?: Record<string, string>, projectRoot?: string, platforms?: string[], logFile?: string }} options
  *   `env` set: exactly these EXPO_PUBLIC_* values (any others in the environment
  *   and .env files are ignored); unset: the deployment's own configuration.
+ *   `platforms`: what to export instead of the web app (the bench's phone bundles).
  */
-export async function buildWeb({ outDir, env, projectRoot = ROOT, logFile }) {
+export async function buildWeb({ outDir, env, projectRoot = ROOT, platforms = ['web'], logFile }) {
   // Metro keeps its cache under the temporary folder and does not see changed
   // EXPO_PUBLIC_* values; a folder of this build's own gives an empty cache
   // without clearing the one of a build running beside it.
@@ -48,7 +49,12 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT, logFile }) {
   try {
     await runOrThrow(
       bin('expo'),
-      ['export', '--platform', 'web', '--output-dir', resolve(outDir)],
+      [
+        'export',
+        ...platforms.flatMap((name) => ['--platform', name]),
+        '--output-dir',
+        resolve(outDir),
+      ],
       {
         cwd: projectRoot,
         env: buildEnv,
@@ -59,7 +65,7 @@ export async function buildWeb({ outDir, env, projectRoot = ROOT, logFile }) {
     rmSync(tmp, { recursive: true, force: true });
   }
   // The licence screen's page, served beside the app (the bench's blank app has no licence screen).
-  if (resolve(projectRoot) === resolve(ROOT))
+  if (resolve(projectRoot) === resolve(ROOT) && platforms.includes('web'))
     writeLicensePages([join(resolve(outDir), LICENSE_PAGE)], projectRoot);
 }
 

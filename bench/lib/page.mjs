@@ -135,7 +135,33 @@ export async function pressToPaint(page, locator, target, timeout = 30_000) {
     ms: paintedAt - pressedAt,
     pressEpoch: origin + pressedAt,
     paintEpoch: origin + paintedAt,
+    waitingMs: await waitingBetween(page, pressedAt, paintedAt),
   };
+}
+
+/**
+ * Milliseconds between `from` and `to` (the page's clock) during which at least
+ * one request was on its way (a reply or a script awaited), from resource timing.
+ */
+function waitingBetween(page, from, to) {
+  return page.evaluate(
+    ([start, end]) => {
+      const spans = performance
+        .getEntriesByType('resource')
+        .map((entry) => [Math.max(start, entry.startTime), Math.min(end, entry.responseEnd)])
+        .filter(([a, b]) => b > a)
+        .sort((x, y) => x[0] - y[0]);
+      let total = 0;
+      let reached = start;
+      for (const [a, b] of spans) {
+        if (b <= reached) continue;
+        total += b - Math.max(a, reached);
+        reached = b;
+      }
+      return total;
+    },
+    [from, to],
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 // The first screen: from navigation to the first painted frame that shows the
-// screen's own text, the app and the blank app loaded in turn, each load in a
-// fresh browser context. A first start shows the introduction; a later start
+// screen's own text, the app and the blank app (built as the app is, and with
+// the defaults) loaded in turn, each load in a fresh browser context. A first start shows the introduction; a later start
 // (the introduction and terms seen) shows the login form.
 import { contentfulPaint, firstPaint, openPage } from '../lib/page.mjs';
 
@@ -27,36 +27,44 @@ async function load(browser, url, { text, storage }, mobile) {
 function firstScreen(start, mobile) {
   return {
     name: `first screen, ${start}${mobile ? ', mobile profile (150 ms, 1.6 Mbit/s, CPU 4× slower)' : ', loopback'}`,
-    async run({ browser, rounds, app, blank }) {
+    async run({ browser, rounds, app, blank, blankPlain }) {
       const sides = [
         ['app', () => load(browser, app.url, STARTS[start], mobile)],
         ['blank', () => load(browser, blank.url, BLANK, mobile)],
+        ['plain', () => load(browser, blankPlain.url, BLANK, mobile)],
       ];
       // One untimed load each, so that neither pays for the browser's cold start.
       for (const [, loadOnce] of sides) await loadOnce();
       const shown = [];
       const contentful = [];
       for (let round = 0; round < rounds; round += 1) {
-        // Turn about: neither side always runs right after the other.
-        const order = round % 2 ? [...sides].reverse() : sides;
+        // Turn about: no side always runs first or right after another.
+        const turn = round % sides.length;
+        const order = [...sides.slice(turn), ...sides.slice(0, turn)];
+        if (Math.floor(round / sides.length) % 2) order.reverse();
         const result = {};
         for (const [name, loadOnce] of order) result[name] = await loadOnce();
-        shown.push({ value: result.app.shown, base: result.blank.shown });
-        contentful.push({ value: result.app.contentful, base: result.blank.contentful });
+        const figure = (key) => ({
+          value: result.app[key],
+          base: result.blank[key],
+          plain: result.plain[key],
+        });
+        shown.push(figure('shown'));
+        contentful.push(figure('contentful'));
       }
       return {
         figures: [
           {
             name: 'own text painted',
             unit: 'ms',
-            against: 'blank app',
-            budget: 1.05,
+            against: 'lean blank',
+            budget: 1.15,
             rounds: shown,
           },
           {
             name: 'first contentful paint (for comparison)',
             unit: 'ms',
-            against: 'blank app',
+            against: 'lean blank',
             rounds: contentful,
           },
         ],

@@ -4,10 +4,13 @@
 // that must run one after another (the preflight of LoginAuth, LoginAuth, and
 // the login's store fetches, which a browser on HTTP/1.1 sends six at a time)
 // times 100 ms, plus the same road's own time with no delay added (the
-// drawing, the app's work and loopback), measured in the same round.
+// drawing, the app's work and loopback), measured in the same round. Then the
+// same road under the mobile profile, with the app's own work: the time between
+// the press and the paint when no request was on its way (resource timing).
 import { DEMO_LOGIN } from '../../scripts/demo-env.mjs';
 import { criticalPath } from '../lib/proxy.mjs';
 import { firstPaint, openPage, pressToPaint } from '../lib/page.mjs';
+import { show, spread } from '../lib/stats.mjs';
 
 const DELAY_MS = 100;
 const STORE_FETCHES = 9;
@@ -16,14 +19,18 @@ const LIMIT_TRIPS = 2 + Math.ceil(STORE_FETCHES / CONNECTIONS);
 const PAST_INTRODUCTION = { '@Introduction:neverShow': '1', '@Policy:neverShow': '1' };
 const GREETING = { selector: '[data-testid="home-greeting"]' };
 
-async function logIn(browser, app, proxy, delayMs) {
+async function logIn(browser, app, proxy, delayMs, mobile = false) {
   const { page, close } = await openPage(browser, {
     firstText: 'ログイン',
     storage: PAST_INTRODUCTION,
+    mobile,
   });
   try {
     await page.goto(app.url, { waitUntil: 'commit' });
     await firstPaint(page);
+    // The form takes no input while the start-up checks run (under the mobile
+    // profile they outlast the first paint).
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByPlaceholder('青葉ID(メールアドレス)').fill(DEMO_LOGIN.mailAddress);
     await page.getByPlaceholder('パスワード').fill(DEMO_LOGIN.password);
     proxy.setDelay(delayMs);
@@ -32,7 +39,12 @@ async function logIn(browser, app, proxy, delayMs) {
     const seen = proxy
       .takeLog()
       .filter((entry) => entry.arrived >= timing.pressEpoch && entry.arrived <= timing.paintEpoch);
-    return { ms: timing.ms, chain: criticalPath(seen), requests: seen.length };
+    return {
+      ms: timing.ms,
+      ownMs: timing.ms - timing.waitingMs,
+      chain: criticalPath(seen),
+      requests: seen.length,
+    };
   } finally {
     proxy.setDelay(0);
     await close();
@@ -60,6 +72,13 @@ export default {
       chains.set(seen, { trips, count: (chains.get(seen)?.count ?? 0) + 1 });
       requests = result[DELAY_MS].requests;
     }
+    const mobile = [];
+    for (let round = 0; round < rounds; round += 1)
+      mobile.push(await logIn(browser, app, proxy, 0, true));
+    const line = (label, values) => {
+      const { median, min, max } = spread(values);
+      return `${label}: median ${show(median)} ms, min ${show(min)}, max ${show(max)}`;
+    };
     return {
       figures: [
         {
@@ -77,6 +96,15 @@ export default {
           ([seen, { trips, count }]) =>
             `critical path seen in ${count} round(s): ${trips} round trips: ${seen}`,
         ),
+        `mobile profile (150 ms, 1.6 Mbit/s, CPU 4× slower), no delay added, ${rounds} rounds:`,
+        `  ${line(
+          'press to greeting painted',
+          mobile.map((round) => round.ms),
+        )}`,
+        `  ${line(
+          "the app's own work (no request on its way)",
+          mobile.map((round) => round.ownMs),
+        )}`,
       ],
     };
   },

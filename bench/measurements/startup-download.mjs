@@ -1,7 +1,8 @@
 // The JavaScript the first screen really loaded: every script the page's
 // resource timing lists as started before the first painted frame with the
 // screen's text, raw (decoded) and gzipped (the server's strongest gzip copy),
-// and as served (brotli), beside the blank app's.
+// and as served (brotli), beside the blank app's (built as the app is, and with
+// the defaults).
 import { firstPaint, openPage } from '../lib/page.mjs';
 
 const LOADS = 3;
@@ -44,21 +45,34 @@ const kb = (bytes) => bytes / 1024;
 
 export default {
   name: 'start-up JavaScript (first start)',
-  async run({ browser, app, blank }) {
+  async run({ browser, app, blank, blankPlain }) {
     const rounds = { gzipped: [], raw: [], served: [] };
     let files;
     for (let i = 0; i < LOADS; i += 1) {
       const mine = await startupScripts(browser, app, '次へ');
       const theirs = await startupScripts(browser, blank, 'blank');
+      const plain = await startupScripts(browser, blankPlain, 'blank');
       for (const key of Object.keys(rounds))
-        rounds[key].push({ value: kb(mine[key]), base: kb(theirs[key]) });
-      files = `${mine.files} file(s) for the app, ${theirs.files} for the blank app`;
+        rounds[key].push({ value: kb(mine[key]), base: kb(theirs[key]), plain: kb(plain[key]) });
+      files = `${mine.files} file(s) for the app, ${theirs.files} for the lean blank app, ${plain.files} for the default-built one`;
     }
     return {
       figures: [
-        { name: 'gzipped', unit: 'KB', against: 'blank app', budget: 1.25, rounds: rounds.gzipped },
-        { name: 'raw', unit: 'KB', against: 'blank app', rounds: rounds.raw },
-        { name: 'as served (brotli)', unit: 'KB', against: 'blank app', rounds: rounds.served },
+        {
+          name: 'gzipped',
+          unit: 'KB',
+          against: 'lean blank',
+          budget: 1.15,
+          rounds: rounds.gzipped,
+        },
+        { name: 'raw', unit: 'KB', against: 'lean blank', rounds: rounds.raw },
+        {
+          name: 'as served (brotli)',
+          unit: 'KB',
+          against: 'lean blank',
+          budget: 1.15,
+          rounds: rounds.served,
+        },
       ],
       notes: [`(${files}, loaded before the first screen painted)`],
     };

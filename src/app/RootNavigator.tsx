@@ -5,6 +5,8 @@ import { DrawerNavigator } from './DrawerNavigator';
 import { keyedStackRouter } from './navigation';
 import { FLOWS, preloadFlows } from './rootFlows';
 import { FLOW_STACKS, ROUTE_KEYS } from './routes';
+// The logged-in app's texts come with its bundle.
+import '../ui/i18n/ja/loggedIn';
 
 export { FLOWS };
 

@@ -32,6 +32,8 @@ import { createStackOfRootNavigator } from './createStackOfRootNavigator';
 import type { FlowParamLists, FlowStackName } from './routes';
 import type { ScreenTable } from './screens';
 import { emptyHeaderPart } from './sharedHeader';
+// The flows' texts come with their bundle.
+import '../ui/i18n/ja/flows';
 
 const FLOW_SCREENS = {
   InputCard: InputCardScreen,

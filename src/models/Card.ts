@@ -9,7 +9,7 @@ import type { FieldMapping } from '../api/ApiClient';
 import type { CardStatusRecord } from '../api/wire/protocol';
 import { ENDPOINTS } from '../api/endpoints';
 import { CustomError } from '../api/errors';
-import { t } from '../ui/i18n';
+import { fill, t } from '../ui/i18n';
 import { applyForSession, shareStore } from './sharedStore';
 import { isRecord, recordOf } from './storeReplies';
 import { Validator } from './Validator';
@@ -207,8 +207,12 @@ export function unpaidMessage({
   unpaidCount,
   unpaidAmount,
 }: Pick<CardField, 'unpaidCount' | 'unpaidAmount'>): string {
-  return t(
-    `決済に失敗した荷物が${unpaidCount}件ございます。合計金額は${unpaidAmount}円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。`,
+  return fill(
+    t(
+      '決済に失敗した荷物が$1件ございます。合計金額は$2円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。',
+    ),
+    unpaidCount,
+    unpaidAmount,
   );
 }
 

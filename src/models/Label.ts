@@ -8,7 +8,7 @@ import type { ApiRecord, FieldMapping } from '../api/ApiClient';
 import { MalformedReplyError } from '../api/errors';
 import { isRecord } from '../api/wire/records';
 import type { LabelItem } from '../api/wire/protocol';
-import { t } from '../ui/i18n';
+import { t, type TextKey } from '../ui/i18n';
 import Address, {
   ADDRESS_API_APP_MAPPING,
   ADDRESS_API_APP_MAPPING_OF_USER,
@@ -127,7 +127,7 @@ export function getStatusName(dataType: string, code: string): StatusName {
 
 type StatusEntry = { readonly name: string; readonly dateLabel: string };
 
-function statusEntry(name: StatusName, dateLabel: string): StatusEntry {
+function statusEntry(name: StatusName, dateLabel: TextKey): StatusEntry {
   return {
     get name() {
       return t(name);
@@ -169,7 +169,7 @@ type DataTypeEntry = {
   readonly complete: readonly StatusName[];
 };
 
-function dataTypeEntry(sent: string, unsend: string, complete: StatusName[]): DataTypeEntry {
+function dataTypeEntry(sent: TextKey, unsend: TextKey, complete: StatusName[]): DataTypeEntry {
   return {
     tabTitle: {
       get sent() {

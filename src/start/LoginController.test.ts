@@ -4,6 +4,7 @@ import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
 import { biometricPromptFake } from '../platform/__fakes__/BiometricPromptModule';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
+import { EncryptedStorageModule } from '../platform/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { notificationsPermissionFake } from '../platform/__fakes__/NotificationsPermissionModule';
 import { NotificationsPermissionModule } from '../platform/NotificationsPermissionModule';
@@ -91,6 +92,35 @@ describe('the gate', () => {
     stubCarrier();
     await makeLogin().login.runGate();
     expect(NotificationsPermissionModule.requestNotificationPermission).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['fills the form from storage', '', 'demo@example.com'],
+    [
+      'keeps what the member typed before storage was read',
+      'typed@example.com',
+      'typed@example.com',
+    ],
+  ])('%s', async (_case, typed, expected) => {
+    await passIntroductionAndConsent();
+    await Storage.setItem('keepUserId', 'true');
+    encryptedStorageFake.seed({ userId: 'demo@example.com' });
+    stubCarrier();
+    let readKept: () => void = () => undefined;
+    const kept = new Promise<void>((resolve) => (readKept = resolve));
+    const getItem = jest.mocked(EncryptedStorageModule.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (key: string) => {
+      await kept;
+      return read(key);
+    });
+    const { login } = makeLogin();
+    const gate = login.runGate();
+    await waitFor(() => expect(login.getState().isMounted).toBe(true));
+    if (typed) login.onChangeText('mailAddress', typed);
+    readKept();
+    await gate;
+    expect(login.getState().user.mailAddress).toBe(expected);
   });
 
   test('hides the form while a kept login is tried', async () => {

@@ -14,10 +14,18 @@ import { PolicyStorage } from './PolicyStorage';
 export type GateDecision =
   { kind: 'introduction' } | { kind: 'policy' } | { kind: 'checks' } | RoadFailure;
 
-/** Fills the form and the check-boxes from storage. */
+/** Fills the form and the check-boxes from storage; what the member typed meanwhile stays. */
 async function onCheckUserConfig(state: LoginStateHolder): Promise<void> {
   const { mailAddress, password, ...boxes } = await readKeptForm();
-  state.set({ ...boxes, user: { ...state.getState().user, mailAddress, password } });
+  const typed = state.getState().user;
+  state.set({
+    ...boxes,
+    user: {
+      ...typed,
+      mailAddress: typed.mailAddress || mailAddress,
+      password: typed.password || password,
+    },
+  });
 }
 
 /** The gate's steps up to the status checks, each awaited in turn. */

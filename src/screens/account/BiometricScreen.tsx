@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { openSettings, type SettingsReason } from '../../start/biometricLogin';
 import { useAlert, useBusy } from '../../ui/alert';
-import { t } from '../../ui/i18n';
+import { t, type TextKey } from '../../ui/i18n';
 import { BiometricView } from './BiometricView';
 import {
   isKeychainRefusal,
@@ -11,7 +11,7 @@ import {
   turnBiometricOn,
 } from './biometricSetting';
 
-const SETTINGS_QUESTIONS: Readonly<Record<SettingsReason, string>> = {
+const SETTINGS_QUESTIONS: Readonly<Record<SettingsReason, TextKey>> = {
   faceIdRefused: 'モバトクは生体認証を使用するための許可が必要です。設定画面を開きますか?',
   notEnrolled: '生体データが未登録です。設定画面を開きますか?',
 };

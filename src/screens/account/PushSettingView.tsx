@@ -6,7 +6,7 @@ import {
   type PushFlagGroup,
   type PushFlagKey,
 } from '../../models/PushFlag';
-import { t } from '../../ui/i18n';
+import { t, type TextKey } from '../../ui/i18n';
 import { ListRow } from '../../ui/list';
 import { LoadingOverlay } from '../../ui/loading';
 import { QvContainer } from '../../ui/QvContainer';
@@ -29,7 +29,7 @@ export type PushSettingViewProps = {
   onExplain(): void;
 };
 
-const GROUP_TEXTS: Readonly<Record<PushGroup, string>> = { delivery: '配送', other: 'その他' };
+const GROUP_TEXTS: Readonly<Record<PushGroup, TextKey>> = { delivery: '配送', other: 'その他' };
 
 export function PushSettingView({
   values,

@@ -1,7 +1,7 @@
 import { ListRow } from '../../ui/list';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvMiddleText } from '../../ui/QvText';
-import { t } from '../../ui/i18n';
+import { t, type TextKey } from '../../ui/i18n';
 
 export type SettingEntry = 'PushSetting' | 'User' | 'Addresses' | 'Card' | 'Biometric';
 
@@ -10,7 +10,7 @@ export type SettingViewProps = {
   onSelect(entry: SettingEntry): void;
 };
 
-const ROWS: readonly { entry: SettingEntry; text: string }[] = [
+const ROWS: readonly { entry: SettingEntry; text: TextKey }[] = [
   { entry: 'PushSetting', text: 'プッシュ通知' },
   { entry: 'User', text: 'ユーザー情報の確認' },
   { entry: 'Addresses', text: 'ご依頼主情報' },

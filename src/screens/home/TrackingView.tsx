@@ -7,7 +7,7 @@ import { QvContainer } from '../../ui/QvContainer';
 import { QvScrollContainer } from '../../ui/QvScrollContainer';
 import { QvLargeText, QvMiddleText, QvSmallText, QvText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
-import { fill, t } from '../../ui/i18n';
+import { fill, serverText, t } from '../../ui/i18n';
 import { LoadingIndicator } from '../../ui/loading';
 import { BaseInfo } from '../places/BaseInfo';
 import { PostOfficeView } from './PostOfficeView';
@@ -48,7 +48,7 @@ function EventsTable({ events }: { events: readonly TrackingEvent[] }) {
           <QvSmallText style={[styles.cell, COLUMNS[1]]}>
             {dayjs(event.datetime).format(t('HH:mm'))}
           </QvSmallText>
-          <QvSmallText style={[styles.cell, COLUMNS[2]]}>{t(event.status)}</QvSmallText>
+          <QvSmallText style={[styles.cell, COLUMNS[2]]}>{serverText(event.status)}</QvSmallText>
           <QvSmallText style={[styles.cell, COLUMNS[3]]}>{event.shopName}</QvSmallText>
         </View>
       ))}
@@ -101,7 +101,7 @@ export function TrackingView({ isLoading, label, tracking, onPressOperation }: T
       </View>
       {label.status ? (
         <QvLargeText style={styles.status} testID="tracking-status">
-          {t(label.status)}
+          {serverText(label.status)}
         </QvLargeText>
       ) : null}
       {tracking && tracking.length > 0 ? <EventsTable events={tracking} /> : null}

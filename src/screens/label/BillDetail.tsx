@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargeField } from '../../models/Charge';
-import { fill, t } from '../../ui/i18n';
+import { fill, serverText, t } from '../../ui/i18n';
 import { QvMiddleText, QvText } from '../../ui/QvText';
 import { Theme } from '../../ui/Theme';
 
@@ -75,7 +75,7 @@ export function BillDetail({
             <QvText style={styles.heading}>{t('※運賃予定金額からの差額')}</QvText>
             <Row
               // The reason is a text key of the server's; unknown keys show as they are.
-              left={t(bill.changeReason ?? '')}
+              left={serverText(bill.changeReason)}
               right={bill.changeAmount ? `￥${bill.changeAmount}` : ''}
               testID="bill-change"
             />

@@ -93,6 +93,18 @@ describe('fare lines', () => {
       {},
       ['※運賃予定金額からの差額', 'サイズ変更', '￥260'],
     ],
+    [
+      'a reason the tables lack, whole and unchanged',
+      bill({ isChanged: true, changeReason: 'Size changed.', changeAmount: '260' }),
+      {},
+      ['Size changed.', '￥260'],
+    ],
+    [
+      'a reason written as a code, unchanged',
+      bill({ isChanged: true, changeReason: 'size_change', changeAmount: '' }),
+      {},
+      ['size_change'],
+    ],
   ])('%s', (_case, fare, options, expected) => {
     render(
       <BillDetail

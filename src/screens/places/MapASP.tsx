@@ -16,7 +16,7 @@ import Base, { APP_ASP_MAPPING } from '../../models/Base';
 import { Location } from '../../platform/Location';
 import { useAlert } from '../../ui/alert';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
-import { ja, t } from '../../ui/i18n';
+import { serverText, t } from '../../ui/i18n';
 import { LoadingIndicator } from '../../ui/loading';
 import { QvContainer } from '../../ui/QvContainer';
 import { originOf, originsOf } from '../../ui/WebView/origins';
@@ -55,9 +55,6 @@ function readRecord(data: string): ApiRecord | null {
     return null;
   }
 }
-
-/** The page's own texts are shown as they are unless the table knows them. */
-const pageText = (text: string) => (Object.hasOwn(ja, text) ? t(text) : text);
 
 /**
  * The carrier's map search page: the member picks a place there and the page
@@ -134,7 +131,7 @@ export function MapASP({ navigation, route }: MapASPProps) {
     handleAlert({
       visible: true,
       title: t('注意'),
-      message: pageText(message),
+      message: serverText(message),
       buttonText1: t('OK'),
       buttonOnPress1: () => {
         resetModalAlert('modalAlert');

@@ -1,6 +1,15 @@
 import dayjs from 'dayjs';
 
-import { fill, getLocale, guessText, resolveText, setLocale, t, type TextTables } from './index';
+import {
+  fill,
+  getLocale,
+  resolveText,
+  serverText,
+  setLocale,
+  t,
+  type TextKey,
+  type TextTables,
+} from './index';
 
 // Read before any test changes the language.
 const dateLocaleAtLoad = dayjs.locale();
@@ -20,24 +29,14 @@ describe('resolveText fallback chain', () => {
     ['fr-FR', 'menu.open', '開く'],
     ['ja', 'menu.open', '開く'],
     ['ja', 'menu', 'menu'],
-    ['ja', 'menu.open.more', 'more'],
-    ['ja', 'menu.missing', 'missing'],
-    ['ja', 'toString', 'to string'],
+    ['ja', 'menu.open.more', 'menu.open.more'],
+    ['ja', 'menu.missing', 'menu.missing'],
+    ['ja', 'toString', 'toString'],
+    ['ja', 'Size changed.', 'Size changed.'],
+    ['ja', 'size_change', 'size_change'],
+    ['ja', 'Server down. Try later', 'Server down. Try later'],
   ])('%s %s -> %s', (locale, key, expected) => {
     expect(resolveText(tables, locale, key)).toBe(expected);
-  });
-});
-
-describe('guessed text of a missing key', () => {
-  test.each([
-    ['閉じる', '閉じる'],
-    ['Server down. Try later', ' Try later'],
-    ['area.error_code_missing', 'error code missing'],
-    ['screen.someKeyName', 'some key name'],
-    ['ABC', 'ABC'],
-    ['iOS', 'i oS'],
-  ])('%s -> %s', (key, expected) => {
-    expect(guessText(key)).toBe(expected);
   });
 });
 
@@ -57,16 +56,41 @@ describe('t with the app tables', () => {
 
   test('Japanese device never sees the English entries', () => {
     setLocale('ja-JP');
-    expect([t('policy'), t('FullName'), t('未登録のテキスト')]).toEqual([
-      'policy',
-      'Full name',
-      '未登録のテキスト',
-    ]);
+    expect([t('policy'), t('FullName')]).toEqual(['policy', 'FullName']);
   });
 
-  test('a value that is not a text does not throw', () => {
-    expect(t(undefined as unknown as string)).toBe('');
-    expect(t(12 as unknown as string)).toBe('12');
+  test('takes only keys of the tables', () => {
+    // @ts-expect-error a text written in code needs its entry in the table
+    expect(t('未登録のテキスト')).toBe('未登録のテキスト');
+    const fromServer: string = 'size_change';
+    // @ts-expect-error a server value goes through serverText
+    t(fromServer);
+    const key: TextKey = '閉じる';
+    expect(t(key)).toBe('閉じる');
+  });
+});
+
+describe('serverText', () => {
+  test.each([
+    ['閉じる', '閉じる'],
+    ['Size changed.', 'Size changed.'],
+    ['size_change', 'size_change'],
+    ['sizeChange', 'sizeChange'],
+    [undefined, ''],
+    [null, ''],
+    [12, '12'],
+  ])('%j -> %j', (value, expected) => {
+    expect(serverText(value)).toBe(expected);
+  });
+
+  test('gives the entry of the current language when the tables hold one', () => {
+    const initial = getLocale();
+    setLocale('en-US');
+    try {
+      expect(serverText('push')).toBe('Notification');
+    } finally {
+      setLocale(initial);
+    }
   });
 });
 

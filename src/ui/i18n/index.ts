@@ -11,10 +11,23 @@ export type TextTables = { readonly [locale: string]: TextTable };
 const DEFAULT_LOCALE = 'ja';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-/** The Japanese table: every area's texts merged. */
-export const ja: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign({}, ...Object.values<Readonly<Record<string, string>>>(jaAreas)),
-);
+type Areas = typeof jaAreas &
+  (typeof import('./ja/loggedIn'))['loggedInAreas'] &
+  (typeof import('./ja/flows'))['flowAreas'];
+/** A key of the tables: a text written in code without its entry does not compile. */
+export type TextKey = { [Area in keyof Areas]: keyof Areas[Area] }[keyof Areas] | keyof typeof en;
+
+type AreaTable = Readonly<Record<string, string>>;
+const merged = (areas: Readonly<Record<string, AreaTable>>): AreaTable =>
+  Object.assign({}, ...Object.values(areas));
+
+// What the first screens draw; each later bundle adds its areas (addTexts).
+const ja: Record<string, string> = merged(jaAreas);
+
+/** Adds the texts of areas that came with a later bundle. */
+export function addTexts(areas: Readonly<Record<string, AreaTable>>): void {
+  Object.assign(ja, merged(areas));
+}
 
 const TABLES: TextTables = { ja, en };
 
@@ -54,17 +67,7 @@ function textAt(table: TextTable | undefined, path: readonly string[]): string |
   return typeof node === 'string' ? node : undefined;
 }
 
-/** What shows for a key no table holds: its last "."-part, made readable. */
-export function guessText(key: string): string {
-  const last = key.slice(key.lastIndexOf('.') + 1);
-  return last
-    .replace(/_/g, ' ')
-    .replace(
-      /([a-z])([A-Z])/g,
-      (_match, lower: string, upper: string) => `${lower} ${upper.toLowerCase()}`,
-    );
-}
-
+/** A key no table holds shows whole: a server text may hold ".", "_" or camel case of its own. */
 export function resolveText(tables: TextTables, locale: string, key: string): string {
   const path = key.split('.');
   for (const language of localeChain(locale)) {
@@ -72,13 +75,20 @@ export function resolveText(tables: TextTables, locale: string, key: string): st
     const text = textAt(tables[language], [key]) ?? textAt(tables[language], path);
     if (text !== undefined) return text;
   }
-  return guessText(key);
+  return key;
 }
 
 /** The display text for `key` in the current language. */
-export function t(key: string): string {
-  // Callers pass texts; a value from the server may be anything, so never throw on it.
-  const text = typeof key === 'string' ? key : key == null ? '' : String(key);
+export function t(key: TextKey): string {
+  return resolveText(TABLES, currentLocale, key);
+}
+
+/**
+ * A text the server sent (a status, a change reason): its entry when the tables hold one,
+ * else the text itself. The server may send anything, so this never throws.
+ */
+export function serverText(value: unknown): string {
+  const text = typeof value === 'string' ? value : value == null ? '' : String(value);
   return resolveText(TABLES, currentLocale, text);
 }
 

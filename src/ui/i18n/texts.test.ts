@@ -1,7 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
-import { getLocale, ja, setLocale, t } from './index';
+import { getLocale, setLocale, t, type TextKey } from './index';
+import * as startAreas from './ja';
+import { flowAreas } from './ja/flows';
+import { loggedInAreas } from './ja/loggedIn';
+
+const AREAS = { ...startAreas, ...loggedInAreas, ...flowAreas };
+const ja: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(AREAS));
 
 const SRC = path.resolve(__dirname, '../..');
 const ROOT = path.dirname(SRC);
@@ -89,21 +95,26 @@ describe('Japanese table', () => {
     }
   });
 
-  test('merges every area file of the ja folder', () => {
+  test('lists every area file of the ja folder in one of its three lists', () => {
     const folder = path.join(__dirname, 'ja');
-    const index = fs.readFileSync(path.join(folder, 'index.ts'), 'utf8');
-    const unlisted = fs
+    const lists = ['index.ts', 'loggedIn.ts', 'flows.ts'];
+    const listings = lists.map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
+    const wrong = fs
       .readdirSync(folder)
-      .filter((name) => /\.ts$/.test(name) && name !== 'index.ts' && !/\.test\.ts$/.test(name))
-      .filter((name) => !index.includes(`from './${name.replace(/\.ts$/, '')}';`));
-    expect(unlisted).toEqual([]);
+      .filter((name) => /\.ts$/.test(name) && !lists.includes(name) && !/\.test\.ts$/.test(name))
+      .filter((name) => {
+        const from = new RegExp(`from '\\./${name.replace(/\.ts$/, '')}';`);
+        return listings.filter((listing) => from.test(listing)).length !== 1;
+      });
+    expect(wrong).toEqual([]);
   });
 
   test.each(['ja', 'en-US'])('shows every text as itself on a %s device', (locale) => {
     setLocale(locale);
+    const shown = (key: string) => t(key as TextKey);
     const wrong = Object.entries(ja)
-      .filter(([key, value]) => value !== key || t(key) !== key)
-      .map(([key]) => `${JSON.stringify(key)} shows ${JSON.stringify(t(key))}`);
+      .filter(([key, value]) => value !== key || shown(key) !== key)
+      .map(([key]) => `${JSON.stringify(key)} shows ${JSON.stringify(shown(key))}`);
     expect(wrong).toEqual([]);
   });
 });

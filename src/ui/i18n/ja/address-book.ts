@@ -1,5 +1,5 @@
 /** Texts of the address book's entry editor and entry detail. */
-const addressBook: Readonly<Record<string, string>> = {
+const addressBook = {
   青葉IDから引用: '青葉IDから引用',
   標準利用に設定する: '標準利用に設定する',
   登録する: '登録する',
@@ -24,6 +24,6 @@ const addressBook: Readonly<Record<string, string>> = {
   '\n本当に削除しますか？\n': '\n本当に削除しますか？\n',
   '登録件数が上限を超えているため、あて名ラベルを新規作成することができません。':
     '登録件数が上限を超えているため、あて名ラベルを新規作成することができません。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default addressBook;

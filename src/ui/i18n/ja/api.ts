@@ -1,5 +1,5 @@
 /** Texts of the request frame, the error dialogs and the field validator. */
-const api: Readonly<Record<string, string>> = {
+const api = {
   // Request frame and error dialogs
   '処理時にエラーが発生しました。\nしばらくたってからお試しください。':
     '処理時にエラーが発生しました。\nしばらくたってからお試しください。',
@@ -27,6 +27,6 @@ const api: Readonly<Record<string, string>> = {
   '一つ以上選択する必要があります。': '一つ以上選択する必要があります。',
   '$1はふりがなに登録できない文字を含んでいます。':
     '$1はふりがなに登録できない文字を含んでいます。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default api;

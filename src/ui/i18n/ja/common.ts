@@ -1,8 +1,8 @@
 /** Texts of the UI kit itself and the date patterns looked up before formatting. */
-const common: Readonly<Record<string, string>> = {
+const common = {
   'MM/DD': 'MM/DD',
   'HH:mm': 'HH:mm',
   'LL（ddd）': 'LL（ddd）',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default common;

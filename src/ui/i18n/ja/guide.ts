@@ -1,5 +1,5 @@
 /** Texts of the guide menu, the FAQ, the inquiry threads and the licence. */
-const guide: Readonly<Record<string, string>> = {
+const guide = {
   各種情報: '各種情報',
   利用規約: '利用規約',
   ガイド: 'ガイド',
@@ -46,6 +46,6 @@ const guide: Readonly<Record<string, string>> = {
   お問い合わせ日時: 'お問い合わせ日時',
   $1からの送信: '$1からの送信',
   'お問い合わせが見つかりませんでした。': 'お問い合わせが見つかりませんでした。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default guide;

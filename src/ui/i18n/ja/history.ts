@@ -1,5 +1,5 @@
 /** Texts of the label history, the label detail, the delivery status and the place block. */
-const history: Readonly<Record<string, string>> = {
+const history = {
   '$1 サイズ・$2 → $3': '$1 サイズ・$2 → $3',
   '\nリンクが壊れています。\n': '\nリンクが壊れています。\n',
   '\n本当に削除しますか?\n': '\n本当に削除しますか?\n',
@@ -38,6 +38,6 @@ const history: Readonly<Record<string, string>> = {
   '郵便局受取割引（$1）': '郵便局受取割引（$1）',
   配送状況詳細: '配送状況詳細',
   '青葉運輸株式会社\n登録番号:T7050003029814': '青葉運輸株式会社\n登録番号:T7050003029814',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default history;

@@ -1,5 +1,5 @@
 /** Texts of the home screen: tiles, the migration button, the failure notice and its prompts. */
-const home: Readonly<Record<string, string>> = {
+const home = {
   荷物を送る: '荷物を送る',
   荷物を受取る: '荷物を受取る',
   あて名ラベル作成: 'あて名ラベル作成',
@@ -19,6 +19,6 @@ const home: Readonly<Record<string, string>> = {
   再決済のお手続き: '再決済のお手続き',
   '\n生体認証を設定しますか?\n': '\n生体認証を設定しますか?\n',
   '\n生体認証が正常に設定されました。\n': '\n生体認証が正常に設定されました。\n',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default home;

@@ -1,5 +1,5 @@
 /** Texts of the alert host, the dialogs and the form fields. */
-const kit: Readonly<Record<string, string>> = {
+const kit = {
   '問題が発生しました。': '問題が発生しました。',
   次回以降表示しない: '次回以降表示しない',
   '[必須]': '[必須]',
@@ -8,6 +8,6 @@ const kit: Readonly<Record<string, string>> = {
   メッセージ: 'メッセージ',
   パスワードを表示: 'パスワードを表示',
   パスワードを隠す: 'パスワードを隠す',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default kit;

@@ -1,5 +1,5 @@
 /** Texts of the label, parcel and fare records. */
-const labelModels: Readonly<Record<string, string>> = {
+const labelModels = {
   // Status names and their date captions
   依頼前: '依頼前',
   依頼中: '依頼中',
@@ -61,6 +61,6 @@ const labelModels: Readonly<Record<string, string>> = {
     'クレジットカード決済がエラーとなりました。有効なカード情報の再登録をお願いいたします。',
   '事務局管理となりますので、ご不明な場合はお問い合わせフォームからお問い合わせください。':
     '事務局管理となりますので、ご不明な場合はお問い合わせフォームからお問い合わせください。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default labelModels;

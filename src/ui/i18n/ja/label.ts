@@ -1,5 +1,5 @@
 /** Texts of the label kind choice, the sender and consignee steps and the address form. */
-const label: Readonly<Record<string, string>> = {
+const label = {
   '名前（ふりがな）': '名前（ふりがな）',
   名前: '名前',
   '市区郡町村（例：千代田区）': '市区郡町村（例：千代田区）',
@@ -60,6 +60,6 @@ const label: Readonly<Record<string, string>> = {
   '同名が保存されています。重複して保存してもよろしいでしょうか。':
     '同名が保存されています。重複して保存してもよろしいでしょうか。',
   住所選択: '住所選択',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default label;

@@ -1,5 +1,5 @@
 /** Texts of the parcel step, the confirmation, the summaries, the request to the consignee and the map page. */
-const label2: Readonly<Record<string, string>> = {
+const label2 = {
   'このアプリはインストールされていません。': 'このアプリはインストールされていません。',
   住所: '住所',
   住所入力: '住所入力',
@@ -72,6 +72,6 @@ const label2: Readonly<Record<string, string>> = {
   '内容を確認して送信手段を選択ください。': '内容を確認して送信手段を選択ください。',
   '※AndroidでSMSをご利用のお客様は、あて先の携帯電話キャリアが同一の場合のみ送信可能です。':
     '※AndroidでSMSをご利用のお客様は、あて先の携帯電話キャリアが同一の場合のみ送信可能です。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default label2;

@@ -1,5 +1,5 @@
 /** Texts of the tasks, the notices and the data-migration screens. */
-const notices: Readonly<Record<string, string>> = {
+const notices = {
   '\\ NEW /': '\\ NEW /',
   青葉アプリのダウンロードはこちら: '青葉アプリのダウンロードはこちら',
   'お知らせはありません。': 'お知らせはありません。',
@@ -79,6 +79,6 @@ const notices: Readonly<Record<string, string>> = {
   注意事項に同意しデータ移行を開始する: '注意事項に同意しデータ移行を開始する',
   青葉アプリへのデータ移行方法の確認: '青葉アプリへのデータ移行方法の確認',
   青葉アプリへのデータ移行: '青葉アプリへのデータ移行',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default notices;

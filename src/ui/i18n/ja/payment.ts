@@ -1,5 +1,5 @@
 /** Texts of the fare, payment, 3-D Secure, card entry and 2-D code screens. */
-const payment: Readonly<Record<string, string>> = {
+const payment = {
   モバトク運賃: 'モバトク運賃',
   '$1 サイズ・$2 → $3': '$1 サイズ・$2 → $3',
   割引: '割引',
@@ -81,6 +81,6 @@ const payment: Readonly<Record<string, string>> = {
   こちら: 'こちら',
   '処理時にエラーが発生しました。': '処理時にエラーが発生しました。',
   支払手続きが完了しました: '支払手続きが完了しました',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default payment;

@@ -1,5 +1,5 @@
 /** Texts of the place, address and init info records. */
-const placeModels: Readonly<Record<string, string>> = {
+const placeModels = {
   'ローソン、ミニストップ': 'ローソン、ミニストップ',
   ファミリーマート: 'ファミリーマート',
   郵便局: '郵便局',
@@ -55,6 +55,6 @@ const placeModels: Readonly<Record<string, string>> = {
   沖縄県: '沖縄県',
   '該当の郵便番号が見つかりませんでした。': '該当の郵便番号が見つかりませんでした。',
   コンビニ: 'コンビニ',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default placeModels;

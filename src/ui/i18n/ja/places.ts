@@ -1,5 +1,5 @@
 /** Texts of the address book list and the address candidate picker. */
-const places: Readonly<Record<string, string>> = {
+const places = {
   注意: '注意',
   '登録件数が上限を超えているため、アドレス帳に新規追加をすることができません。':
     '登録件数が上限を超えているため、アドレス帳に新規追加をすることができません。',
@@ -12,6 +12,6 @@ const places: Readonly<Record<string, string>> = {
   クリア: 'クリア',
   住所選択: '住所選択',
   なし: 'なし',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default places;

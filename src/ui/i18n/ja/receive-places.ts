@@ -1,5 +1,5 @@
 /** Texts of the receiving-place choice, the saved places and the receiver authentication. */
-const receivePlaces: Readonly<Record<string, string>> = {
+const receivePlaces = {
   OFF: 'OFF',
   ON: 'ON',
   'あて名ラベルが見つかりませんでした。作成履歴または荷物受取からやり直してください。':
@@ -48,6 +48,6 @@ const receivePlaces: Readonly<Record<string, string>> = {
   送信する: '送信する',
   '電話番号がない場合は受取人認証ができないため受取場所での受取が出来ません。':
     '電話番号がない場合は受取人認証ができないため受取場所での受取が出来ません。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default receivePlaces;

@@ -1,5 +1,5 @@
 /** Texts of the settings menu and its screens, and of the withdrawal. */
-const settings: Readonly<Record<string, string>> = {
+const settings = {
   設定: '設定',
   プッシュ通知: 'プッシュ通知',
   ユーザー情報の確認: 'ユーザー情報の確認',
@@ -70,6 +70,6 @@ const settings: Readonly<Record<string, string>> = {
     '本当に退会してよろしいですか？\n※モバトクを退会しても青葉IDは退会されません。\n※発送前を含む配達が完了していない荷物がある場合は、退会処理が実行できません。',
   '退会を受け付けました。退会処理は、翌日の8時に実施されます。それまではログインいただけません。これよりログアウトします。その際に退会ができない場合は、メールにてお知らせいたします。':
     '退会を受け付けました。退会処理は、翌日の8時に実施されます。それまではログインいただけません。これよりログアウトします。その際に退会ができない場合は、メールにてお知らせいたします。',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default settings;

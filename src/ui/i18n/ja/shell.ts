@@ -1,5 +1,5 @@
 /** Texts of the app shell: headers, the side menu, the web view screen. */
-const shell: Readonly<Record<string, string>> = {
+const shell = {
   戻る: '戻る',
   閉じる: '閉じる',
   キャンセル: 'キャンセル',
@@ -26,6 +26,6 @@ const shell: Readonly<Record<string, string>> = {
   荷物受取: '荷物受取',
   青葉アプリへデータ移行: '青葉アプリへデータ移行',
   ログイン: 'ログイン',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default shell;

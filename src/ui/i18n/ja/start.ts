@@ -1,5 +1,5 @@
 /** Texts of the start-up: introduction, terms consent, login, push notices and links, logout. */
-const start: Readonly<Record<string, string>> = {
+const start = {
   あて名ラベルを作成: 'あて名ラベルを作成',
   カードで支払い: 'カードで支払い',
   '2次元コードで発送': '2次元コードで発送',
@@ -62,6 +62,6 @@ const start: Readonly<Record<string, string>> = {
   'のでご注意ください。': 'のでご注意ください。',
   'ログアウトしてもよいでしょうか。': 'ログアウトしてもよいでしょうか。',
   ログアウト: 'ログアウト',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default start;

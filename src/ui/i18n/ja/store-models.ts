@@ -1,6 +1,8 @@
 /** Texts of the shared stores: card, notices, discount, greeting and inquiries. */
-const storeModels: Readonly<Record<string, string>> = {
+const storeModels = {
   // Card alerts
+  '決済に失敗した荷物が$1件ございます。合計金額は$2円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。':
+    '決済に失敗した荷物が$1件ございます。合計金額は$2円です。\n再決済を行っていただいた後に、ラベルの作成・閲覧が可能となります。',
   'クレジットカードが登録されていません。': 'クレジットカードが登録されていません。',
   'ご登録のクレジットカードの有効期限が切れています。':
     'ご登録のクレジットカードの有効期限が切れています。',
@@ -32,6 +34,6 @@ const storeModels: Readonly<Record<string, string>> = {
   '運賃・支払いについて': '運賃・支払いについて',
   お客様: 'お客様',
   事務局: '事務局',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default storeModels;
