@@ -76,12 +76,7 @@ export function PushSettingView({
           ))}
         </View>
       ))}
-      <ListRow
-        accessibilityRole="button"
-        accessibilityLabel={t('Push通知についての説明')}
-        onPress={onExplain}
-        testID="push-explain"
-      >
+      <ListRow accessibilityRole="button" onPress={onExplain} testID="push-explain">
         <QvMiddleText selectable={false}>{t('Push通知についての説明')}</QvMiddleText>
       </ListRow>
     </QvContainer>

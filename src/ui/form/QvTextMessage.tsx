@@ -21,7 +21,13 @@ export type QvTextMessageProps = Omit<TextInputProps, 'style'> & {
 export function QvTextMessage({ error, style, onRef, ...inputProps }: QvTextMessageProps) {
   return (
     <QvFormField label={t('メッセージ')} error={error} wrapStyle={styles.wrap} onRef={onRef}>
-      <TextInput multiline textAlignVertical="top" {...inputProps} style={[styles.input, style]} />
+      <TextInput
+        accessibilityLabel={t('メッセージ')}
+        multiline
+        textAlignVertical="top"
+        {...inputProps}
+        style={[styles.input, style]}
+      />
     </QvFormField>
   );
 }
