@@ -96,7 +96,9 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
 
 /**
  * The axe violations the design fixes, each for its elements only: the
- * excused colours above, and the rest with the screens they stand on.
+ * excused colours above; another rule joins with the test id of its elements,
+ * the screens and the reason. Any other violation fails; the run lists the
+ * screens each excuse was used on.
  */
 const AXE_EXCUSES: readonly AxeExcuse[] = [
   ...Object.entries(EXCUSED_COLOURS).map(([colour, reason]) => ({
