@@ -44,7 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: '生体認証でログインするために使用します。' }],
     [
       'expo-location',
-      { locationWhenInUsePermission: '現在地の近くの受取場所を探すために使用します。' },
+      {
+        locationWhenInUsePermission: '現在地の近くの受取場所を探すために使用します。',
+        // Only the place search asks, while the app is open: no stand-in texts for the rest.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
     'expo-notifications',
     // The QR reader records no sound.

@@ -1,13 +1,14 @@
 // Every screen of the navigator tree at three phone sizes: texts that overlap
 // or are covered, anything past the right edge, route names shown as text, and
-// axe's rules on names of controls and on text contrast.
+// axe's WCAG 2.1 A/AA and 2.2 AA rules.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import type { AxeExcuse } from './accessibility';
+import { AXE_TAGS, checkAccessibility, emptyAxeReport } from './accessibility';
 import { byTestId, byText, skipFirstRun, toSnsConfirmation } from './appSession';
 import type { AppContext } from './harness';
 import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
@@ -93,16 +94,18 @@ const EXCUSED_COLOURS: Readonly<Record<string, string>> = {
     "the normal badge of the kit (status badges of the label history and detail, the notices' type badges, the inquiry list's author badges, the side menu's counting discount badge)",
 };
 
-const AXE_RULES = [
-  'button-name',
-  'link-name',
-  'aria-command-name',
-  'aria-toggle-field-name',
-  'input-button-name',
-  'image-alt',
-  'role-img-alt',
-  'svg-img-alt',
-  'color-contrast',
+/**
+ * The axe violations the design fixes, each for its elements only: the
+ * excused colours above; another rule joins with the test id of its elements,
+ * the screens and the reason. Any other violation fails; the run lists the
+ * screens each excuse was used on.
+ */
+const AXE_EXCUSES: readonly AxeExcuse[] = [
+  ...Object.entries(EXCUSED_COLOURS).map(([colour, reason]) => ({
+    rule: 'color-contrast',
+    colour,
+    reason,
+  })),
 ];
 
 type NavigatorRoutes = { path: readonly string[]; routeNames: readonly string[] };
@@ -144,8 +147,8 @@ class LayoutCheck {
   private readonly visitedRoutes = new Set<string>();
   /** Navigators drawn at some time, kept after they leave (the login's, the terms'). */
   private readonly seenNavigators = new Set<string>();
-  /** Excused text colours with the screens that show them. */
-  readonly excused = new Map<string, string[]>();
+  /** What axe found and ran over every screen, excuses used included. */
+  readonly axe = emptyAxeReport();
   private readonly navigators = new Map<string, NavigatorRoutes>();
 
   constructor(private readonly app: AppContext) {}
@@ -220,8 +223,13 @@ class LayoutCheck {
         (fault: LayoutFault) =>
           `${screen} at ${size.width}×${size.height}: ${describeFault(fault)}`,
       );
-      // Names and contrast do not change with the width: axe once per screen.
-      if (size === PHONE_SIZES[0]) problems.push(...(await this.axe(screen, size)));
+      // Roles, names and contrast do not change with the width: axe once per screen, at the
+      // narrowest, where targets are smallest.
+      if (size === PHONE_SIZES[0]) {
+        const before = this.axe.problems.length;
+        await checkAccessibility(page, screen, AXE_EXCUSES, this.axe);
+        problems.push(...this.axe.problems.slice(before).map((problem) => `at 320: ${problem}`));
+      }
       if (problems.length > 0) {
         const shot = await this.app.screenshot(`layout-${screen}-${size.width}x${size.height}`);
         this.failures.push(...problems, `  screenshot: ${shot}`);
@@ -230,32 +238,6 @@ class LayoutCheck {
     await page.setViewportSize(PHONE_SIZES[1]);
     await settle(page, 150);
     this.checked.set(screen, elements);
-  }
-
-  private async axe(screen: string, size: { width: number }): Promise<string[]> {
-    const results = await new AxeBuilder({ page: this.app.page })
-      .withRules(AXE_RULES)
-      .exclude('iframe')
-      .analyze();
-    const problems: string[] = [];
-    for (const violation of results.violations) {
-      for (const node of violation.nodes) {
-        const target = node.target.join(' ');
-        const html = node.html.slice(0, 120);
-        const summary = node.failureSummary ?? '';
-        const colour = [/foreground color: (#[0-9a-f]+)/, /background color: (#[0-9a-f]+)/]
-          .map((pattern) => pattern.exec(summary)?.[1])
-          .find((found) => found !== undefined && EXCUSED_COLOURS[found] !== undefined);
-        if (violation.id === 'color-contrast' && colour) {
-          this.excused.set(colour, [...(this.excused.get(colour) ?? []), screen]);
-          continue;
-        }
-        problems.push(
-          `${screen} at ${size.width}: axe ${violation.id}: ${target} ${html} — ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
-        );
-      }
-    }
-    return problems;
   }
 }
 
@@ -532,9 +514,13 @@ describe('layout and accessibility of every screen', () => {
       for (const [screen, reason] of Object.entries(NOT_VISITED)) {
         console.log(`  not visited: ${screen}: ${reason}`);
       }
-      for (const [colour, screens] of check.excused) {
+      const { axe } = check;
+      console.log(
+        `  axe: ${AXE_TAGS.join(', ')}: ${axe.rules.size} rules on ${check.checked.size} screens, ${axe.elementChecks} element checks`,
+      );
+      for (const [excuse, screens] of axe.excused) {
         console.log(
-          `  contrast kept as designed, ${colour} (${EXCUSED_COLOURS[colour]}): ${[...new Set(screens)].join(', ')}`,
+          `  ${excuse.rule} kept as designed, ${excuse.colour ?? excuse.testId} (${excuse.reason}): ${[...screens].join(', ')}`,
         );
       }
       assert.deepEqual([...check.failures, ...unopened], []);
@@ -633,6 +619,41 @@ describe('the layout check itself', () => {
     );
     assert.deepEqual(report.faults, []);
   });
+
+  // Controls 44 px square, so that only the rules in question speak.
+  const BOX = 'style="display:block;width:44px;height:44px;margin:8px"';
+  const axeCases: [string, string, string[]][] = [
+    [
+      'a switch without a state around a named one, and a field without a label',
+      `<div role="switch" tabindex="0" ${BOX}><input type="checkbox" role="switch" aria-label="通知" ${BOX}></div>
+       <input type="text" ${BOX}>`,
+      ['aria-required-attr', 'label', 'nested-interactive'],
+    ],
+    [
+      'one named switch with its state, and a labelled field',
+      `<input type="checkbox" role="switch" aria-checked="false" aria-label="通知" ${BOX}>
+       <input type="text" aria-label="品名" ${BOX}>`,
+      [],
+    ],
+  ];
+  for (const [name, body, rules] of axeCases) {
+    test(`axe on ${name}: ${rules.join(', ') || 'no fault'}`, async () => {
+      const app = await newAppContext();
+      const report = emptyAxeReport();
+      try {
+        await app.page.setContent(
+          `<html lang="ja"><title>画面</title><body><main>${body}</main></body></html>`,
+        );
+        await checkAccessibility(app.page, 'fixture', AXE_EXCUSES, report);
+      } finally {
+        assert.deepEqual(await app.finish(), []);
+      }
+      assert.deepEqual(
+        [...new Set(report.problems.map((problem) => /axe ([\w-]+)/.exec(problem)?.[1]))].sort(),
+        rules,
+      );
+    });
+  }
 
   test('passes a picture with its caption below it and a button inside the window', async () => {
     const report = await inspectFixture(`

@@ -64,7 +64,7 @@ describe('settings', () => {
       notification3: '1',
       notification4: '1',
     });
-    // The server holds them before the app has its answer: the overlay ends with it.
+    // The screen shows the flags once the save has answered, as the overlay goes.
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     assert.equal(await webSwitch(page, '差出').isChecked(), false);
     assert.equal(await webSwitch(page, '受取').isChecked(), false);

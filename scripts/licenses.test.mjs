@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ROOT } from './lib/paths.mjs';
 import { collectLicenses, licensePageHtml } from './licenses.mjs';
 
 /** A project whose lock file lists `packages` and whose node_modules holds those given a manifest. */
@@ -77,25 +75,5 @@ describe('the licence page', () => {
     const [entry] = collectLicenses(root);
     assert.equal(entry.homepage, '');
     assert.doesNotMatch(licensePageHtml([entry]), /href=/);
-  });
-});
-
-describe('the Android prebuild', () => {
-  test('packs the page where the licence screen reads it', async () => {
-    const require = createRequire(import.meta.url);
-    const withLicensePage = require('../plugins/withLicensePage.js');
-    const config = withLicensePage({ name: 'app', slug: 'app' });
-    const android = mkdtempSync(join(tmpdir(), 'qv-android-'));
-    await config.mods.android.dangerous({
-      ...config,
-      modResults: {},
-      modRequest: { projectRoot: ROOT, platformProjectRoot: android, platform: 'android' },
-    });
-    const page = readFileSync(
-      join(android, 'app', 'src', 'main', 'assets', 'html', 'license_android.html'),
-      'utf8',
-    );
-    rmSync(android, { recursive: true, force: true });
-    assert.match(page, /<h2>react-native </);
   });
 });

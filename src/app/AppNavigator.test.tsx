@@ -226,6 +226,8 @@ describe('flow stacks', () => {
       ),
     );
     expect(screen.getByTestId('header-back')).toBeTruthy();
+    // Named as it shows, not by the library's "<previous title>, back".
+    expect(screen.getByRole('button', { name: '戻る' })).toBeTruthy();
     expect(screen.queryByTestId('flow-close')).toBeNull();
     expect(screen.getByText('送付できないもの')).toBeTruthy();
   });
@@ -328,6 +330,11 @@ describe('the discount part of the side menu', () => {
     renderShell();
     await enterRoot();
     openMenu();
+    // The shade beside the menu closes it, and says so in the app's words, not the library's
+    // "Close drawer" (the mocked animation leaves it marked hidden).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByLabelText(/drawer/i, hidden)).toBeNull();
+    expect(screen.getAllByRole('button', { name: '閉じる', ...hidden }).length).toBeGreaterThan(0);
     // The link look of a pressable text, not a colour of its own.
     expect(StyleSheet.flatten(screen.getByTestId('discount-link').props.style)).toMatchObject({
       color: '#00f',

@@ -74,7 +74,12 @@ export function DrawerNavigator({ navigation }: DrawerNavigatorProps) {
     <Drawer.Navigator
       UNSTABLE_router={drawerRouter}
       drawerContent={(props) => <DrawerContent {...props} drawerRoute={navigation} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
+      // The shade beside the open menu closes it: named for screen readers as the close buttons are.
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        overlayAccessibilityLabel: t('閉じる'),
+      }}
     >
       <Drawer.Screen name="TopStack" component={TopStack} options={{ drawerLabel: t('トップ') }} />
       <Drawer.Screen name="News" component={NewsStack} options={{ drawerLabel: t('ニュース') }} />

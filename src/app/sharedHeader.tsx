@@ -46,6 +46,8 @@ export function sharedHeaderOptions(): StackNavigationOptions {
     headerTitleAlign: 'center',
     headerBackImage: HeaderBackImage,
     headerBackButtonDisplayMode: 'minimal',
+    // Named as it shows, not by the library's default of the previous route's title and "back".
+    headerBackAccessibilityLabel: t('戻る'),
     headerRight: EmptyHeaderPart,
     gestureEnabled: false,
     ...notchSpacing(),

@@ -20,6 +20,7 @@ export function NativeAlertBox({ queue: alerts }: NativeAlertBoxProps) {
       transparent
       visible
       animationType="none"
+      aria-label={alert.title || alert.message}
       onRequestClose={() => alerts.dismiss(alert.id)}
     >
       <View style={styles.backdrop}>

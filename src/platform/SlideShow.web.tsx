@@ -39,6 +39,8 @@ export function SlideShow({ slides, onIndexChanged, ref, ...frame }: SlideShowPr
     >
       <ScrollView
         ref={scroller}
+        // The arrow keys turn the slides too.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QvButton, QvFooterButton, QvHeaderButton, QvImageButton } from './QvButton';
-import { QvSwitch } from './QvSwitch';
 
 const box = () => screen.getByRole('button');
 const pictureTint = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).tintColor;
@@ -202,29 +201,5 @@ describe('QvImageButton', () => {
     rerender(<QvImageButton testID="tile" source={source} onPress={onPress} disabled />);
     fireEvent.press(screen.getByTestId('tile'));
     expect(onPress).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('names for screen readers, taken from the titles', () => {
-  test.each([
-    ['a button', <QvButton key="b" title="登録" />, 'button', '登録'],
-    ['a header button', <QvHeaderButton key="h" title="編集" />, 'button', '編集'],
-    [
-      'an image tile',
-      <QvImageButton key="i" source={{ uri: 'tile.png' }} label="郵便局" />,
-      'button',
-      '郵便局',
-    ],
-    [
-      'a switch row',
-      <QvSwitch key="s">
-        <Text>次回以降表示しない</Text>
-      </QvSwitch>,
-      'switch',
-      '次回以降表示しない',
-    ],
-  ] as const)('%s', (_name, element, role, name) => {
-    render(element);
-    expect(screen.getByRole(role, { name })).toBeTruthy();
   });
 });

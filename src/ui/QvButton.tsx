@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Theme } from './Theme';
+import { chosenState } from './chosenState';
 import { QvMiddleText, QvSmallText, type QvTextProps } from './QvText';
 
 export type QvButtonProps = Omit<QvTextProps, 'style' | 'onPress' | 'children'> & {
@@ -63,7 +64,7 @@ export function QvButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={typeof title === 'string' ? title : undefined}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[
           styles.box,
           primary ? styles.primary : styles.secondary,
@@ -154,7 +155,8 @@ export function QvImageButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: value }}
+      aria-disabled={disabled}
+      {...chosenState(value)}
       {...rest}
       disabled={disabled}
       style={[
@@ -194,6 +196,9 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF' },
   footer: { paddingVertical: 15 },
   headerBox: {
+    // Room for a finger around a short title ("編集" is 34 × 22 by itself); no spacing is added.
+    minWidth: 44,
+    minHeight: 44,
     backgroundColor: 'transparent',
     margin: 0,
     padding: 0,

@@ -26,6 +26,8 @@ export function QvScrollContainer({
   return (
     <QvContainer>
       <ScrollView
+        // Reachable by keyboard, so that a text with no control in it can be scrolled too.
+        focusable
         {...rest}
         ref={handleRef}
         horizontal={false}

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSwitchAccessibility } from './switchAccessibility';
+
 export type QvSwitchProps = SwitchProps & {
   children?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
@@ -29,16 +31,11 @@ export function QvSwitch({
   containerStyle,
   ...rest
 }: QvSwitchProps) {
+  const accessibility = useSwitchAccessibility(textOf(children) || undefined, value);
   return (
     <View style={[styles.row, containerStyle]}>
       <View style={styles.content}>{children}</View>
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={textOf(children) || undefined}
-        {...rest}
-        value={value}
-        onValueChange={onValueChange}
-      />
+      <Switch {...accessibility} {...rest} value={value} onValueChange={onValueChange} />
     </View>
   );
 }

@@ -36,7 +36,6 @@ export function CreateContactView({
       <LoadingOverlay visible={isLoading} />
       <QvSelectField
         testID="contact-category"
-        accessibilityLabel={t('問い合わせ種別')}
         placeholder={t('問い合わせ種別')}
         selected={categoryName}
         error={errors.category ?? null}

@@ -31,7 +31,6 @@ export function OthersView({ onPress }: OthersViewProps) {
           <ListRow
             key={key}
             accessibilityRole="button"
-            accessibilityLabel={text}
             testID={`others-${key}`}
             onPress={() => onPress(key)}
           >

@@ -73,21 +73,11 @@ export function PushSettingView({
         </View>
       ))}
       {hasLoadFailed ? (
-        <ListRow
-          accessibilityRole="button"
-          accessibilityLabel={t('もう一度読み込む')}
-          onPress={onReload}
-          testID="push-reload"
-        >
+        <ListRow accessibilityRole="button" onPress={onReload} testID="push-reload">
           <QvMiddleText selectable={false}>{t('もう一度読み込む')}</QvMiddleText>
         </ListRow>
       ) : null}
-      <ListRow
-        accessibilityRole="button"
-        accessibilityLabel={t('Push通知についての説明')}
-        onPress={onExplain}
-        testID="push-explain"
-      >
+      <ListRow accessibilityRole="button" onPress={onExplain} testID="push-explain">
         <QvMiddleText selectable={false}>{t('Push通知についての説明')}</QvMiddleText>
       </ListRow>
     </QvContainer>

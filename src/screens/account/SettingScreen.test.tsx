@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
@@ -27,7 +27,9 @@ const ROWS = [
 ];
 
 const rows = () =>
-  screen.queryAllByTestId(/^setting-row-/).map((row) => String(row.props.accessibilityLabel));
+  screen
+    .queryAllByTestId(/^setting-row-/)
+    .map((row) => [within(row).getAllByText(/./)[0]?.props.children].flat().join(''));
 
 beforeEach(() => {
   Session.setValue('session-token');

@@ -25,7 +25,6 @@ export function SettingView({ isCardShown, onSelect }: SettingViewProps) {
         <ListRow
           key={entry}
           accessibilityRole="button"
-          accessibilityLabel={t(text)}
           testID={`setting-row-${entry}`}
           onPress={() => onSelect(entry)}
         >

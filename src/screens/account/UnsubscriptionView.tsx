@@ -12,7 +12,7 @@ export function UnsubscriptionView({ isLoading, onWithdraw }: UnsubscriptionView
   return (
     <QvContainer testID="unsubscription">
       <LoadingOverlay visible={isLoading} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <QvLargeText accessibilityRole="header" style={styles.heading}>
           {t('注意事項')}
         </QvLargeText>

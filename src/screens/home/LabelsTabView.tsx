@@ -39,12 +39,7 @@ function LabelRowContent({ label, isSend, onPress }: LabelRowProps) {
   if (label.listDate) dateLine += ` ${dayjs(label.listDate).format('L')}`;
   if (label.trackingNumber) dateLine += `  ${t('追跡番号')} ${label.trackingNumber}`;
   return (
-    <ListRow
-      accessibilityRole="button"
-      accessibilityLabel={[entry?.name, party].filter(Boolean).join(' ')}
-      testID={`label-row-${id}`}
-      onPress={() => onPress(id)}
-    >
+    <ListRow accessibilityRole="button" testID={`label-row-${id}`} onPress={() => onPress(id)}>
       {entry ? (
         <View style={styles.badge}>
           <QvBoxText color={isImportantStatus(label.status) ? 'important' : 'normal'}>

@@ -44,7 +44,6 @@ export function NotificationsView({
         renderItem={({ item }) => (
           <ListRow
             accessibilityRole="button"
-            accessibilityLabel={item.title || '-'}
             testID={`notice-row-${item.notificationId}`}
             onPress={() => onPressNotification(item)}
           >

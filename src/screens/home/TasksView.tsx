@@ -33,7 +33,6 @@ export function TasksView({ tasks, refreshing, onRefresh, onPressTask }: TasksVi
           <ListRow
             arrow={false}
             accessibilityRole="button"
-            accessibilityLabel={item.message || '-'}
             testID={`task-row-${index}`}
             onPress={() => onPressTask(item)}
           >

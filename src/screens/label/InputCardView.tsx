@@ -151,7 +151,7 @@ export function InputCardView(props: InputCardViewProps) {
             style={styles.check}
             onPress={props.onShowCard}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: registFlag }}
+            aria-checked={registFlag}
             accessibilityLabel={t('このクレジットカード情報を登録する')}
             testID="card-regist-flag"
           >

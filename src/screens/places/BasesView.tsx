@@ -47,7 +47,6 @@ export function BasesView({
           <ListRow
             testID={`base-row-${item.baseId ?? ''}`}
             accessibilityRole="button"
-            accessibilityLabel={`${item.storeName ?? ''} ${item.name ?? ''}`}
             removable={removable}
             onPress={() => onPressRow(item)}
             onDelete={() => onDelete(item)}

@@ -58,7 +58,6 @@ export function SelectBaseMediaView(props: SelectBaseMediaViewProps) {
           key={media}
           testID={`base-media-${media}`}
           accessibilityRole="button"
-          accessibilityLabel={ROW_TEXT[media]()}
           disabled={isDisabled}
           onPress={() => onPress(media)}
           style={isDisabled ? styles.disabled : null}

@@ -67,6 +67,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   return (
     <ModalBox
+      // A dialog is named by its title, for screen readers on the web.
+      aria-label={title}
       {...modalProps}
       visible={visible}
       boxStyle={isDark ? styles.darkBox : styles.lightBox}

@@ -67,6 +67,8 @@ export function ErrorModal({
 
   return (
     <DialogFrame
+      // Without a title (code "-1") the message names the dialog.
+      aria-label={title || message}
       {...modalProps}
       visible={isShown}
       title={title}

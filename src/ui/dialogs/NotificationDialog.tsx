@@ -172,7 +172,7 @@ export function NotificationDialog({
   }
 
   return (
-    <ModalBox {...modalProps} visible={visible} boxStyle={styles.box}>
+    <ModalBox aria-label={title} {...modalProps} visible={visible} boxStyle={styles.box}>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <QvMiddleText selectable={false} style={styles.title}>
           {title}
@@ -181,7 +181,7 @@ export function NotificationDialog({
         {isShowCheckBox ? (
           <TouchableOpacity
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isCheckShowAgain }}
+            aria-checked={isCheckShowAgain}
             testID="notification-show-again"
             style={styles.checkRow}
             onPress={onToggleShowAgainConfig}

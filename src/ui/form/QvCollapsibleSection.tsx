@@ -34,7 +34,7 @@ export function QvCollapsibleSection({
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityState={{ expanded: !isFolded }}
+        aria-expanded={!isFolded}
         testID="collapsible-header"
         onPress={toggle}
         style={[Theme.container.block, styles.header]}

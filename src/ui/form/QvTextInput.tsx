@@ -81,6 +81,8 @@ export function QvTextInput({
     >
       <View style={styles.row}>
         <TextInput
+          // Named by its label, which stays when the placeholder gives way to typed text.
+          accessibilityLabel={placeholder || undefined}
           {...inputProps}
           defaultValue={defaultValue}
           editable={editable}

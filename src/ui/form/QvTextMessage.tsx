@@ -23,6 +23,7 @@ export function QvTextMessage({ error, style, onRef, ...inputProps }: QvTextMess
   return (
     <QvFormField label={t('メッセージ')} error={error} wrapStyle={styles.wrap} onRef={onRef}>
       <TextInput
+        accessibilityLabel={t('メッセージ')}
         multiline
         textAlignVertical="top"
         placeholderTextColor={PLACEHOLDER_COLOR}

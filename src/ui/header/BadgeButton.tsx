@@ -25,11 +25,15 @@ export function BadgeButton({
   iconStyle,
   badgeStyle,
   children,
+  accessibilityLabel,
   ...touchable
 }: BadgeButtonProps) {
   const hasCount = count !== undefined && count > 0;
+  // The count shown is read with the name ("やることリスト 5"), not left out of it.
+  const name =
+    hasCount && accessibilityLabel ? `${accessibilityLabel} ${count}` : accessibilityLabel;
   return (
-    <TouchableOpacity accessibilityRole="button" {...touchable}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} {...touchable}>
       {children}
       {hasCount || isShow ? (
         <View style={[styles.badge, iconStyle]} testID="badge">

@@ -7,7 +7,11 @@ export type HeaderLinkProps = { text: string; url: string };
 /** A text link in the header; `text` is shown as given. */
 export function HeaderLink({ text, url }: HeaderLinkProps) {
   return (
-    <TouchableOpacity style={styles.touch} onPress={() => void openInAppBrowser(url)}>
+    <TouchableOpacity
+      accessibilityRole="link"
+      style={styles.touch}
+      onPress={() => void openInAppBrowser(url)}
+    >
       <Text style={styles.text}>{text}</Text>
     </TouchableOpacity>
   );

@@ -9,8 +9,11 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../MaterialIcons';
+import { t } from '../i18n';
 
-export type ListRowProps = Omit<TouchableOpacityProps, 'style'> & {
+// A row is named by what it shows: a name of its own that leaves out part of
+// its text is read without that part (and the web's rule on names in labels fails).
+export type ListRowProps = Omit<TouchableOpacityProps, 'style' | 'accessibilityLabel'> & {
   children?: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
@@ -35,29 +38,45 @@ export function ListRow({
   style,
   ...rest
 }: ListRowProps) {
-  return (
-    <TouchableOpacity
-      accessibilityState={{ disabled }}
-      {...rest}
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.row, style]}
-    >
-      {removable ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          testID="list-row-remove"
-          onPress={onDelete}
-          style={styles.remove}
-        >
-          <MaterialIcons name="remove-circle" size={24} color="#FF0000" />
-        </TouchableOpacity>
-      ) : null}
+  const body = (
+    <>
       <View style={styles.content}>{children}</View>
       {arrow && !disabled ? (
         <MaterialIcons name="keyboard-arrow-right" size={24} color="gray" testID="list-row-arrow" />
       ) : null}
-    </TouchableOpacity>
+    </>
+  );
+  const rowProps = {
+    accessibilityRole: 'button',
+    'aria-disabled': disabled,
+    ...rest,
+    onPress,
+    disabled,
+  } as const;
+  if (!removable) {
+    return (
+      <TouchableOpacity {...rowProps} style={[styles.row, style]}>
+        {body}
+      </TouchableOpacity>
+    );
+  }
+  // The remove button stands beside the row's own control, not inside it: a button
+  // inside a button is one control to a screen reader, and its press is lost.
+  return (
+    <View style={[styles.row, style]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('削除')}
+        testID="list-row-remove"
+        onPress={onDelete}
+        style={styles.remove}
+      >
+        <MaterialIcons name="remove-circle" size={24} color="#FF0000" />
+      </TouchableOpacity>
+      <TouchableOpacity {...rowProps} style={styles.removableBody}>
+        {body}
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -70,5 +89,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
   },
   remove: { marginRight: 10 },
+  removableBody: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   content: { flex: 1, justifyContent: 'center' },
 });

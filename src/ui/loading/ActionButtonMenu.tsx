@@ -10,6 +10,7 @@ import {
 
 import { MaterialIcons } from '../MaterialIcons';
 import { Theme } from '../Theme';
+import { t } from '../i18n';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -90,7 +91,8 @@ export function ActionButtonMenu({ items, style, testID = 'action-menu' }: Actio
         : null}
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        accessibilityLabel={isOpen ? t('閉じる') : t('メニュー')}
+        aria-expanded={isOpen}
         testID={testID}
         onPress={() => setIsOpen((open) => !open)}
         style={[styles.mainButton, style]}
