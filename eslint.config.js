@@ -13,19 +13,6 @@ const TEST_FILES = [
   'src/screens/label/labelFlowTestKit.tsx',
 ];
 
-// What screens and start may use of `app`: route names and lists, the keyed
-// navigation, the shared header and the banner. The rest of `app` (the
-// navigator tree, the shell's own screens) sits on top and nobody imports it.
-const APP_FACES = [
-  './routes.ts',
-  './navigation.ts',
-  './postcodeNavigation.ts',
-  './NavigationService.ts',
-  './sharedHeader.tsx',
-  './stackRoutes.tsx',
-  './DropDownHolder.ts',
-];
-
 const SCREEN_AREAS = ['account', 'home', 'label', 'places'];
 
 // Read-only blocks that one area draws and the others borrow as they stand.
@@ -35,21 +22,32 @@ const LENT_VIEWS = [
   './places/BaseInfo.tsx',
 ];
 
+// Every layer of ours above the platform layers.
+const ABOVE_PLATFORM = [
+  './src/api',
+  './src/models',
+  './src/ui',
+  './src/navigation',
+  './src/screens',
+  './src/start',
+  './src/app',
+];
+
 /**
- * The layers (README, "Layers"): app → screens → start → ui | models → api →
- * platform; config and assets below all of them. `ui/i18n`, the texts table,
- * imports nothing of ours and every layer may read it. Each zone lists what
- * its files may not import.
+ * The layers (README, "Layers"): app → screens → start → navigation → ui |
+ * models → api → platform; config and assets below all of them. `ui/i18n`, the
+ * texts table, imports nothing of ours and every layer may read it. Each zone
+ * lists what its files may not import.
  */
 const LAYER_ZONES = [
   {
     target: './src/platform',
-    from: ['./src/api', './src/models', './src/ui', './src/screens', './src/start', './src/app'],
+    from: ABOVE_PLATFORM,
     message: 'platform layers import nothing of the app above them.',
   },
   {
     target: './src/api',
-    from: ['./src/models', './src/screens', './src/start', './src/app'],
+    from: ['./src/models', './src/navigation', './src/screens', './src/start', './src/app'],
     message: 'api (the request frame and error kinds) imports nothing from above.',
   },
   {
@@ -60,8 +58,8 @@ const LAYER_ZONES = [
   },
   {
     target: './src/models',
-    from: ['./src/screens', './src/start', './src/app'],
-    message: 'models never import screens or the shell.',
+    from: ['./src/navigation', './src/screens', './src/start', './src/app'],
+    message: 'models never import navigation, screens or the shell.',
   },
   {
     target: './src/models',
@@ -71,7 +69,7 @@ const LAYER_ZONES = [
   },
   {
     target: './src/ui',
-    from: ['./src/models', './src/screens', './src/start', './src/app'],
+    from: ['./src/models', './src/navigation', './src/screens', './src/start', './src/app'],
     message: 'the UI kit knows no records, screens or routes.',
   },
   {
@@ -80,10 +78,16 @@ const LAYER_ZONES = [
     message: 'start never imports a screen area.',
   },
   {
+    target: './src/navigation',
+    from: ['./src/screens', './src/start', './src/app'],
+    message:
+      'navigation (routes, keyed steps, header, banner) knows no screen, start step or shell.',
+  },
+  {
     target: ['./src/start', './src/screens'],
     from: './src/app',
-    except: APP_FACES,
-    message: 'screens use only the route tables, navigation and header of app.',
+    message:
+      'screens and start never import the shell: what they use of navigation is in navigation.',
   },
   ...SCREEN_AREAS.map((area) => ({
     target: `./src/screens/${area}`,
@@ -93,15 +97,7 @@ const LAYER_ZONES = [
   })),
   {
     target: ['./src/config', './src/assets'],
-    from: [
-      './src/platform',
-      './src/api',
-      './src/models',
-      './src/ui',
-      './src/screens',
-      './src/start',
-      './src/app',
-    ],
+    from: ['./src/platform', ...ABOVE_PLATFORM],
     message: 'config and assets are leaves.',
   },
 ];

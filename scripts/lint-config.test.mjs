@@ -33,9 +33,9 @@ const BOUNDARY = 'import/no-restricted-paths';
 describe('layer boundaries', () => {
   const cases = [
     [
-      'api imports the navigator',
+      'api imports the route lists',
       'src/api/probe.ts',
-      "export { ROUTES } from '../app/routes';",
+      "export { ROUTES } from '../navigation/routes';",
       true,
     ],
     ['api imports a store', 'src/api/probe.ts', "export { User } from '../models/User';", true],
@@ -48,7 +48,18 @@ describe('layer boundaries', () => {
       true,
     ],
     ['ui imports a record', 'src/ui/probe.ts', "export { default } from '../models/Label';", true],
-    ['ui imports the routes', 'src/ui/probe.ts', "export { ROUTES } from '../app/routes';", true],
+    [
+      'ui imports the routes',
+      'src/ui/probe.ts',
+      "export { ROUTES } from '../navigation/routes';",
+      true,
+    ],
+    [
+      'models import the navigation service',
+      'src/models/probe.ts',
+      "export * from '../navigation/NavigationService';",
+      true,
+    ],
     [
       'ui imports the frame',
       'src/ui/probe.ts',
@@ -83,8 +94,44 @@ describe('layer boundaries', () => {
     [
       'a screen imports the route lists',
       'src/screens/label/probe.ts',
-      "export { ROUTES } from '../../app/routes';",
+      "export { ROUTES } from '../../navigation/routes';",
       false,
+    ],
+    [
+      'start imports the keyed navigation',
+      'src/start/probe.ts',
+      "export { openFlow } from '../navigation/navigation';",
+      false,
+    ],
+    [
+      'start imports the shell',
+      'src/start/probe.ts',
+      "export { SCREENS } from '../app/screens';",
+      true,
+    ],
+    [
+      'navigation imports a record and the UI kit',
+      'src/navigation/probe.ts',
+      "export { default } from '../models/Label';\nexport { Theme } from '../ui/Theme';",
+      false,
+    ],
+    [
+      'navigation imports the shell',
+      'src/navigation/probe.ts',
+      "export { SCREENS } from '../app/screens';",
+      true,
+    ],
+    [
+      'navigation imports a screen area',
+      'src/navigation/probe.ts',
+      "export * from '../screens/label/discardGuard';",
+      true,
+    ],
+    [
+      'navigation imports a start step',
+      'src/navigation/probe.ts',
+      "export * from '../start/launchServices';",
+      true,
     ],
     [
       'start imports a screen area',
@@ -100,7 +147,10 @@ describe('layer boundaries', () => {
   }
 
   test('a test may reach across layers to build its tree', async () => {
-    const ids = await ruleIds('src/api/probe.test.ts', "export { ROUTES } from '../app/routes';");
+    const ids = await ruleIds(
+      'src/api/probe.test.ts',
+      "export { ROUTES } from '../navigation/routes';",
+    );
     assert.equal(ids.includes(BOUNDARY), false);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setTopLevelNavigator } from '../app/NavigationService';
+import { setTopLevelNavigator } from '../navigation/NavigationService';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { inAppBrowserFake } from '../platform/__fakes__/InAppBrowser';
 import { nativeAlertFake } from '../platform/__fakes__/NativeAlert';

@@ -10,8 +10,8 @@ import { useLaunchServices } from '../start/launchServices';
 import { AlertHost, store } from '../ui/alert';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { DropDownBanner } from './DropDownBanner';
-import { DropDownHolder, type DropDownBannerHandle } from './DropDownHolder';
-import { setTopLevelNavigator } from './NavigationService';
+import { DropDownHolder, type DropDownBannerHandle } from '../navigation/DropDownHolder';
+import { setTopLevelNavigator } from '../navigation/NavigationService';
 
 const STATUS_BAR_COLOR = '#840100';
 

@@ -8,9 +8,9 @@ import { withTestConfig } from '../testing/config';
 import { settle, withFakeTimers } from '../testing/settle';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
-import { closeFlow, navigateInDrawer, openFlow } from './navigation';
-import { NavigationService, navigate as navigateFromCode } from './NavigationService';
-import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from './routes';
+import { closeFlow, navigateInDrawer, openFlow } from '../navigation/navigation';
+import { NavigationService, navigate as navigateFromCode } from '../navigation/NavigationService';
+import { DRAWER_ENTRIES, DRAWER_FIRST_ROUTES, ROUTE_KEYS } from '../navigation/routes';
 
 withTestConfig();
 withFakeTimers();

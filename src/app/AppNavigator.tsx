@@ -9,13 +9,13 @@ import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
-import { navigationRef } from './NavigationService';
+import { navigationRef } from '../navigation/NavigationService';
 import {
   ROUTE_KEYS,
   type AppParamList,
   type LoginStackParamList,
   type PolicyStackParamList,
-} from './routes';
+} from '../navigation/routes';
 import { RootApp, preloadRootApp } from './rootApp';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { WebLayerProbeScreen } from './WebLayerProbeScreen';

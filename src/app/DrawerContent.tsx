@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DRAWER_FIRST_ROUTES } from './routes';
+import { DRAWER_FIRST_ROUTES } from '../navigation/routes';
 import { getConfig } from '../config/Config';
 import { DISCOUNT_STATUSES } from '../models/Discount';
 import { QvBoxText, QvMiddleText, QvSmallText } from '../ui/QvText';

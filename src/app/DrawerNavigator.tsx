@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerContent, type FocusSource } from './DrawerContent';
 import { t } from '../ui/i18n';
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
-import { namedKeyRouter } from './navigation';
+import { namedKeyRouter } from '../navigation/navigation';
 import {
   ROUTE_KEYS,
   type DrawerParamList,
@@ -11,7 +11,7 @@ import {
   type NewsParamList,
   type OthersStackParamList,
   type SettingStackParamList,
-} from './routes';
+} from '../navigation/routes';
 import { SCREENS } from './screens';
 import { MIGRATION_SCREENS, TopStack } from './TopStack';
 

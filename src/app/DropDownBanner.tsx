@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { Theme } from '../ui/Theme';
-import type { DropDownBannerHandle } from './DropDownHolder';
+import type { DropDownBannerHandle } from '../navigation/DropDownHolder';
 
 /** How long a banner stays before it closes by itself. */
 export const BANNER_SHOW_MS = 4000;

@@ -8,8 +8,8 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { keyedStackRouter } from './navigation';
-import type { QvSelectViewParams } from './routes';
+import { keyedStackRouter } from '../navigation/navigation';
+import type { QvSelectViewParams } from '../navigation/routes';
 import type { Choice } from '../ui/list/convert';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { QvSelectViewScreen } from './QvSelectView';

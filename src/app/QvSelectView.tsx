@@ -1,8 +1,8 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useRef } from 'react';
 
-import { goBackFrom } from './navigation';
-import type { MakeLabelStackParamList, QvSelectViewParams } from './routes';
+import { goBackFrom } from '../navigation/navigation';
+import type { MakeLabelStackParamList, QvSelectViewParams } from '../navigation/routes';
 import { SelectList } from '../ui/list/SelectList';
 
 export type { QvSelectViewParams };

@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { DrawerNavigator } from './DrawerNavigator';
-import { keyedStackRouter } from './navigation';
+import { keyedStackRouter } from '../navigation/navigation';
 import { FLOWS, preloadFlows } from './rootFlows';
-import { FLOW_STACKS, ROUTE_KEYS } from './routes';
+import { FLOW_STACKS, ROUTE_KEYS } from '../navigation/routes';
 // The logged-in app's texts come with its bundle.
 import '../ui/i18n/ja/loggedIn';
 

@@ -1,5 +1,5 @@
 import { createStackOfDrawerNavigator } from './createStackOfDrawerNavigator';
-import { ROUTE_KEYS, type TopStackParamList } from './routes';
+import { ROUTE_KEYS, type TopStackParamList } from '../navigation/routes';
 import { SCREENS } from './screens';
 import { t } from '../ui/i18n';
 import { TopScreen } from '../screens/home/TopScreen';

@@ -10,7 +10,7 @@ import { withTestConfig } from '../testing/config';
 import { settle, withFakeTimers } from '../testing/settle';
 import { AppShell } from './App';
 import { navigationRef } from './AppNavigator';
-import { navigateInDrawer } from './navigation';
+import { navigateInDrawer } from '../navigation/navigation';
 import { isDocumentForBrowser } from './WebViewScreen';
 
 withTestConfig();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewParams } from './routes';
+import type { WebViewParams } from '../navigation/routes';
 import { InAppBrowser } from '../platform/InAppBrowser';
 import { NativeAlert } from '../platform/NativeAlert';
 import { SystemOpener } from '../platform/SystemOpener';

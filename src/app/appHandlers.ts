@@ -1,7 +1,7 @@
 import { registerErrorPresentation } from '../api/errorPresentation';
 import { User } from '../models/User';
 import { openInAppBrowser } from '../ui/openInAppBrowser';
-import { navigate } from './NavigationService';
+import { navigate } from '../navigation/NavigationService';
 
 /**
  * Hands the lower layers what they may not import from above: error

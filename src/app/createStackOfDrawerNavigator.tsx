@@ -1,9 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { keyedStackRouter } from './navigation';
-import { sharedHeaderOptions } from './sharedHeader';
-import { routeEntries, type RouteTable } from './stackRoutes';
+import { keyedStackRouter } from '../navigation/navigation';
+import { sharedHeaderOptions } from '../navigation/sharedHeader';
+import { routeEntries, type RouteTable } from '../navigation/stackRoutes';
 
 export type DrawerStackConfig = {
   /** Fixed key of the first route. */

@@ -3,9 +3,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { StyleSheet } from 'react-native';
 
 import { HeaderClose } from '../ui/header/HeaderClose';
-import { goBackFrom, keyedStackRouter, type Dispatcher } from './navigation';
-import { sharedHeaderOptions } from './sharedHeader';
-import { routeEntries, type RouteTable } from './stackRoutes';
+import { goBackFrom, keyedStackRouter, type Dispatcher } from '../navigation/navigation';
+import { sharedHeaderOptions } from '../navigation/sharedHeader';
+import { routeEntries, type RouteTable } from '../navigation/stackRoutes';
 
 export type RootStackSettings = {
   /** The key the stack is opened under; its close button goes back from it. */

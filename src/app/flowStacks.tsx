@@ -29,9 +29,9 @@ import { RejectAuthenticateScreen } from '../screens/places/RejectAuthenticateSc
 import { SelectAddressScreen } from '../screens/places/SelectAddressScreen';
 import { SelectBaseMediaScreen } from '../screens/places/SelectBaseMediaScreen';
 import { createStackOfRootNavigator } from './createStackOfRootNavigator';
-import type { FlowParamLists, FlowStackName } from './routes';
+import type { FlowParamLists, FlowStackName } from '../navigation/routes';
 import type { ScreenTable } from './screens';
-import { emptyHeaderPart } from './sharedHeader';
+import { emptyHeaderPart } from '../navigation/sharedHeader';
 // The flows' texts come with their bundle.
 import '../ui/i18n/ja/flows';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyStack, type LazyStackProps } from './lazyStack';
-import type { Dispatcher } from './navigation';
+import type { Dispatcher } from '../navigation/navigation';
 
 function Flow() {
   return <Text>flow</Text>;

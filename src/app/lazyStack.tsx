@@ -6,7 +6,7 @@ import { t } from '../ui/i18n';
 import { LoadingIndicator } from '../ui/loading';
 import { QvButton } from '../ui/QvButton';
 import { QvMiddleText } from '../ui/QvText';
-import { goBackFrom, type Dispatcher } from './navigation';
+import { goBackFrom, type Dispatcher } from '../navigation/navigation';
 
 // A load this quick passes unseen; a spinner shown for it would only flash.
 const SPINNER_DELAY_MS = 500;

@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyStack, type LazyStack } from './lazyStack';
-import { FLOW_STACKS, type FlowStackName } from './routes';
+import { FLOW_STACKS, type FlowStackName } from '../navigation/routes';
 import { SCREENS } from './screens';
 
 let flows: Promise<Record<FlowStackName, ComponentType>> | undefined;

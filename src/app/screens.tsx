@@ -31,7 +31,7 @@ import { LoginScreen } from '../start/LoginScreen';
 import { PolicyScreen } from '../start/PolicyScreen';
 import { QvSelectViewScreen } from './QvSelectView';
 import { WebViewScreen } from './WebViewScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 type NavigatorRoute =
   | 'Login'

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import type { AppParamList } from '../app/routes';
+import type { AppParamList } from '../navigation/routes';
 import type { SlideShowHandle } from '../platform/SlideShow';
 import { IntroductionStore } from './IntroductionStore';
 import { IntroductionView, SLIDES } from './IntroductionView';

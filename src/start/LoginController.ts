@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import type { VersionError } from '../api/errors';
-import type { Dispatcher } from '../app/navigation';
+import type { Dispatcher } from '../navigation/navigation';
 import { User } from '../models/User';
 import type { ModalAlertRecord, ModalErrorAlertRecord } from '../ui/alert';
 import { onCheckError } from '../ui/alert/onCheckError';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LoginStackParamList } from '../app/routes';
+import type { LoginStackParamList } from '../navigation/routes';
 import { useAlert } from '../ui/alert';
 import { NotificationDialog } from '../ui/dialogs';
 import { HeaderLoginTitle } from '../ui/header/HeaderLoginTitle';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import type { PolicyStackParamList } from '../app/routes';
+import type { PolicyStackParamList } from '../navigation/routes';
 import { getConfig } from '../config/Config';
 import { t } from '../ui/i18n';
 import { PolicyStorage } from './PolicyStorage';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { requestPost } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
-import type { Dispatcher } from '../app/navigation';
+import type { Dispatcher } from '../navigation/navigation';
 import CardStore from '../models/Card';
 import ContactStore from '../models/Contacts';
 import InitInfo from '../models/InitInfo';

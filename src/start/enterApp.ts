@@ -1,5 +1,5 @@
 import { Session } from '../api/Session';
-import type { Dispatcher } from '../app/navigation';
+import type { Dispatcher } from '../navigation/navigation';
 import AddressBook from '../models/Addresses';
 import CardStore from '../models/Card';
 import Discount from '../models/Discount';

@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { openFlow } from '../app/navigation';
-import { navigationRef } from '../app/NavigationService';
-import { FLOW_STACKS, type FlowStackName } from '../app/routes';
+import { openFlow } from '../navigation/navigation';
+import { navigationRef } from '../navigation/NavigationService';
+import { FLOW_STACKS, type FlowStackName } from '../navigation/routes';
 import { browserTestChannel } from '../platform/browserTestChannel';
 import type { NavigatorRoutes } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';

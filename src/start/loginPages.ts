@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { Dispatcher } from '../app/navigation';
+import type { Dispatcher } from '../navigation/navigation';
 import { t } from '../ui/i18n';
 import { openInAppBrowser } from '../ui/openInAppBrowser';
 import { USER_URLS } from './loginConfig';

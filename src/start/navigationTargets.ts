@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigateNested, openFlow, type Dispatcher } from '../app/navigation';
+import { navigateNested, openFlow, type Dispatcher } from '../navigation/navigation';
 import {
   DRAWER_FIRST_ROUTES,
   type DrawerEntryName,
   type DrawerStackParamLists,
   type FlowStackName,
-} from '../app/routes';
+} from '../navigation/routes';
 
 /**
  * Where a push notice or a dynamic link leads: a screen of a drawer stack, or

@@ -9,9 +9,9 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { openFlow } from '../app/navigation';
+import { openFlow } from '../navigation/navigation';
 import { FLOWS } from '../app/rootFlows';
-import { ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../app/routes';
+import { ROUTE_KEYS, type FlowStackName, type TopStackParamList } from '../navigation/routes';
 import { AddressesScreen } from '../screens/places/AddressesScreen';
 import { AddressScreen } from '../screens/places/AddressScreen';
 import { BaseScreen } from '../screens/places/BaseScreen';

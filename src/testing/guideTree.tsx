@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
 import { QvSelectViewScreen } from '../app/QvSelectView';
-import { ROUTE_KEYS, type OthersStackParamList } from '../app/routes';
+import { ROUTE_KEYS, type OthersStackParamList } from '../navigation/routes';
 import { WebViewScreen } from '../app/WebViewScreen';
 import { renderRootTree } from './rootTree';
 import { settle } from './settle';

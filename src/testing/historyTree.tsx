@@ -10,7 +10,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { ROUTE_KEYS, type TopStackParamList } from '../app/routes';
+import { ROUTE_KEYS, type TopStackParamList } from '../navigation/routes';
 import { FLOWS } from '../app/RootNavigator';
 import { SCREENS } from '../app/screens';
 import { renderRootTree } from './rootTree';

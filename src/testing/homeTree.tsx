@@ -17,8 +17,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
-import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../app/navigation';
-import { ROUTE_KEYS, type NewsParamList, type TopStackParamList } from '../app/routes';
+import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../navigation/navigation';
+import { ROUTE_KEYS, type NewsParamList, type TopStackParamList } from '../navigation/routes';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { NotificationScreen } from '../screens/home/NotificationScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';

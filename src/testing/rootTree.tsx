@@ -14,8 +14,8 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { keyedStackRouter } from '../app/navigation';
-import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName } from '../app/routes';
+import { keyedStackRouter } from '../navigation/navigation';
+import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName } from '../navigation/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AlertHost, createAlertStore, type AlertStore } from '../ui/alert';
 

@@ -15,8 +15,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { OthersStack, SettingStack } from '../app/DrawerNavigator';
-import { keyedStackRouter } from '../app/navigation';
-import { ROUTE_KEYS } from '../app/routes';
+import { keyedStackRouter } from '../navigation/navigation';
+import { ROUTE_KEYS } from '../navigation/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { settle } from './settle';

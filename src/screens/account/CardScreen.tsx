@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { openFlow } from '../../app/navigation';
-import type { SettingStackParamList } from '../../app/routes';
+import { openFlow } from '../../navigation/navigation';
+import type { SettingStackParamList } from '../../navigation/routes';
 import { getConfig } from '../../config/Config';
 import CardStore, { type CardField } from '../../models/Card';
 import { useAlert, useBusy } from '../../ui/alert';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import type { OthersStackParamList } from '../../app/routes';
+import type { OthersStackParamList } from '../../navigation/routes';
 import ContactStore, { type ContactThread } from '../../models/Contacts';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';

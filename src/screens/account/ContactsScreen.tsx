@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { OthersStackParamList } from '../../app/routes';
+import type { OthersStackParamList } from '../../navigation/routes';
 import ContactStore from '../../models/Contacts';
 import { useAlert } from '../../ui/alert';
 import { t } from '../../ui/i18n';

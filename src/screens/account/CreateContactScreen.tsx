@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useRef, useState } from 'react';
 
-import { navigateKeyed } from '../../app/navigation';
-import type { OthersStackParamList } from '../../app/routes';
+import { navigateKeyed } from '../../navigation/navigation';
+import type { OthersStackParamList } from '../../navigation/routes';
 import ContactStore, { CATEGORY_TYPES, ContactThread } from '../../models/Contacts';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { OthersStackParamList } from '../../app/routes';
+import type { OthersStackParamList } from '../../navigation/routes';
 import FaqStore from '../../models/Faqs';
 import { t } from '../../ui/i18n';
 import { openFaqLink, searchByInquiryNumber, searchPostOffice } from './faqLinks';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import type { OthersStackParamList } from '../../app/routes';
+import type { OthersStackParamList } from '../../navigation/routes';
 import { t } from '../../ui/i18n';
 import { QvContainer } from '../../ui/QvContainer';
 import { LocalPageLayer } from '../../ui/WebView/LocalPageLayer';

@@ -1,6 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { LogoutStackParamList } from '../../app/routes';
+import type { LogoutStackParamList } from '../../navigation/routes';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
 import { t } from '../../ui/i18n';
 import { endLogin } from './endLogin';

@@ -1,7 +1,7 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import { navigateKeyed } from '../../app/navigation';
-import type { OthersStackParamList } from '../../app/routes';
+import { navigateKeyed } from '../../navigation/navigation';
+import type { OthersStackParamList } from '../../navigation/routes';
 import { getConfig, type ConfigKey } from '../../config/Config';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
 import { t } from '../../ui/i18n';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
-import type { SettingStackParamList } from '../../app/routes';
+import type { SettingStackParamList } from '../../navigation/routes';
 import { getConfig } from '../../config/Config';
 import PushFlag, {
   PUSH_FLAG_GROUPS,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import type { SettingStackParamList } from '../../app/routes';
+import type { SettingStackParamList } from '../../navigation/routes';
 import InitInfo from '../../models/InitInfo';
 import { HeaderLeft } from '../../ui/header/HeaderLeft';
 import { t } from '../../ui/i18n';

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { Session } from '../../api/Session';
-import type { Dispatcher } from '../../app/navigation';
+import type { Dispatcher } from '../../navigation/navigation';
 import { User } from '../../models/User';
 
 /**

@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
-import { goBackFrom, openFlow, replaceFlow } from '../../app/navigation';
-import type { TopStackParamList } from '../../app/routes';
+import { goBackFrom, openFlow, replaceFlow } from '../../navigation/navigation';
+import type { TopStackParamList } from '../../navigation/routes';
 import { getConfig } from '../../config/Config';
 import Address from '../../models/Address';
 import AddressBook from '../../models/Addresses';

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { TopStackParamList } from '../../app/routes';
+import type { TopStackParamList } from '../../navigation/routes';
 import type { LabelView } from '../../models/Label';
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';

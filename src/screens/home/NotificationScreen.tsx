@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { NewsParamList } from '../../app/routes';
-import type { ScreenOptionsArgs } from '../../app/stackRoutes';
+import type { NewsParamList } from '../../navigation/routes';
+import type { ScreenOptionsArgs } from '../../navigation/stackRoutes';
 import InitInfo from '../../models/InitInfo';
 import { NotificationItem, TITLES } from '../../models/NotificationStore';
 import { openInAppBrowser } from '../../ui/openInAppBrowser';

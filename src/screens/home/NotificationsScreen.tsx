@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { NewsParamList } from '../../app/routes';
-import type { ScreenOptionsArgs } from '../../app/stackRoutes';
+import type { NewsParamList } from '../../navigation/routes';
+import type { ScreenOptionsArgs } from '../../navigation/stackRoutes';
 import NotificationStore, {
   TITLES,
   type NoticeList,

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openFlow } from '../../app/navigation';
-import type { TopStackParamList } from '../../app/routes';
+import { openFlow } from '../../navigation/navigation';
+import type { TopStackParamList } from '../../navigation/routes';
 import Labels from '../../models/Labels';
 import TaskStore, { type TaskField } from '../../models/TaskStore';
 import { useAlert } from '../../ui/alert';

@@ -2,8 +2,8 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isZoom } from '../../platform/deviceWindow';
-import type { TopStackParamList } from '../../app/routes';
-import type { ScreenOptionsArgs } from '../../app/stackRoutes';
+import type { TopStackParamList } from '../../navigation/routes';
+import type { ScreenOptionsArgs } from '../../navigation/stackRoutes';
 import { getConfig } from '../../config/Config';
 import { FailureInfo } from '../../models/FailureInfo';
 import InitInfo from '../../models/InitInfo';

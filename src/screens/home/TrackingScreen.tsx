@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
-import { goBackFrom } from '../../app/navigation';
-import type { TopStackParamList } from '../../app/routes';
+import { goBackFrom } from '../../navigation/navigation';
+import type { TopStackParamList } from '../../navigation/routes';
 import type Label from '../../models/Label';
 import type { TrackingEvent } from '../../models/TrackingEvents';
 import { useAlert } from '../../ui/alert';

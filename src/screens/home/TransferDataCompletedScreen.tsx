@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { navigateInDrawer, navigateKeyed } from '../../app/navigation';
-import { MIGRATION_ROUTES, ROUTE_KEYS, type TopStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { navigateInDrawer, navigateKeyed } from '../../navigation/navigation';
+import { MIGRATION_ROUTES, ROUTE_KEYS, type TopStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
 import { TransferDataCompletedView } from './TransferDataCompletedView';
 

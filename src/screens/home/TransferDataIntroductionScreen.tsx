@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { TopStackParamList } from '../../app/routes';
+import type { TopStackParamList } from '../../navigation/routes';
 import { TransferDataIntroductionView } from './TransferDataIntroductionView';
 
 export type TransferDataIntroductionScreenProps = StackScreenProps<

@@ -1,4 +1,4 @@
-import type { Dispatcher } from '../../app/navigation';
+import type { Dispatcher } from '../../navigation/navigation';
 import { Storage } from '../../platform/Storage';
 import { openTarget } from '../../start/navigationTargets';
 import {

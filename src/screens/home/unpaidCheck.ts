@@ -1,4 +1,4 @@
-import { navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
+import { navigateInputCard, openFlow, type Dispatcher } from '../../navigation/navigation';
 import CardStore, { unpaidMessage } from '../../models/Card';
 import { unpaidAlert, type ModalAlertRecord } from '../../ui/alert';
 

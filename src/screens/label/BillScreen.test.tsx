@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import CardStore from '../../models/Card';
 import type { ChargeField } from '../../models/Charge';
 import Discount from '../../models/Discount';

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomError } from '../../api/errors';
-import { navigateInDrawer, replaceFlow } from '../../app/navigation';
-import type { PaymentStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { navigateInDrawer, replaceFlow } from '../../navigation/navigation';
+import type { PaymentStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import CardStore from '../../models/Card';
 import Charge, { type ChargeField } from '../../models/Charge';
 import Discount, { type DiscountField } from '../../models/Discount';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Session } from '../../api/Session';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { goBackFrom, openFlow } from '../../app/navigation';
+import { DropDownHolder } from '../../navigation/DropDownHolder';
+import { goBackFrom, openFlow } from '../../navigation/navigation';
 import InitInfo from '../../models/InitInfo';
 import Label from '../../models/Label';
 import Labels from '../../models/Labels';

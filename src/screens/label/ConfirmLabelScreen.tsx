@@ -2,9 +2,14 @@ import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useReducer, useState } from 'react';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { closeFlow, navigateKeyed, replaceFlow, type Dispatcher } from '../../app/navigation';
-import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
+import { DropDownHolder } from '../../navigation/DropDownHolder';
+import {
+  closeFlow,
+  navigateKeyed,
+  replaceFlow,
+  type Dispatcher,
+} from '../../navigation/navigation';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../navigation/routes';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import type Label from '../../models/Label';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { openFlow } from '../../app/navigation';
-import type { InputCardParams } from '../../app/routes';
+import { DropDownHolder } from '../../navigation/DropDownHolder';
+import { openFlow } from '../../navigation/navigation';
+import type { InputCardParams } from '../../navigation/routes';
 import CardStore from '../../models/Card';
 import Labels from '../../models/Labels';
 import { checkCameraPermission } from '../../platform/__fakes__/CameraPermissionModule';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { CustomError } from '../../api/errors';
-import { goBackFrom, openFlow } from '../../app/navigation';
-import type { InputCardParams, InputCardStackParamList } from '../../app/routes';
+import { goBackFrom, openFlow } from '../../navigation/navigation';
+import type { InputCardParams, InputCardStackParamList } from '../../navigation/routes';
 import CardStore, {
   ALERT_MESSAGES,
   Card,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Session } from '../../api/Session';
-import { navigateKeyed } from '../../app/navigation';
-import { ROUTE_KEYS } from '../../app/routes';
+import { navigateKeyed } from '../../navigation/navigation';
+import { ROUTE_KEYS } from '../../navigation/routes';
 import type { AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import InitInfo from '../../models/InitInfo';

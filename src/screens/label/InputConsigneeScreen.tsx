@@ -2,9 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import { goBackFrom, replaceKeyed } from '../../app/navigation';
-import { ROUTE_KEYS, type ConsigneeStepParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { goBackFrom, replaceKeyed } from '../../navigation/navigation';
+import { ROUTE_KEYS, type ConsigneeStepParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import InitInfo from '../../models/InitInfo';
 import Address from '../../models/Address';
 import type Label from '../../models/Label';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { Session } from '../../api/Session';
-import { openFlow } from '../../app/navigation';
-import type { MapASPParams, QvSelectViewParams } from '../../app/routes';
+import { openFlow } from '../../navigation/navigation';
+import type { MapASPParams, QvSelectViewParams } from '../../navigation/routes';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { fakeServer, type FakeCarrier } from '../../testing/carrier';

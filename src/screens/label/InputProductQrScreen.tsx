@@ -2,9 +2,9 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 
-import { replaceKeyed } from '../../app/navigation';
-import type { MakeLabelStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { replaceKeyed } from '../../navigation/navigation';
+import type { MakeLabelStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import type { ProductKey } from '../../models/Product';

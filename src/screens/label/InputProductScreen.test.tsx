@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Session } from '../../api/Session';
-import { navigateKeyed, openFlow } from '../../app/navigation';
-import type { MapASPParams, QvSelectViewParams } from '../../app/routes';
+import { navigateKeyed, openFlow } from '../../navigation/navigation';
+import type { MapASPParams, QvSelectViewParams } from '../../navigation/routes';
 import Base from '../../models/Base';
 import Label from '../../models/Label';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';

@@ -3,9 +3,9 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useEffect, useReducer, useState } from 'react';
 
 import { openInAppBrowser } from '../../ui/openInAppBrowser';
-import { goBackFrom } from '../../app/navigation';
-import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { goBackFrom } from '../../navigation/navigation';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { getConfig } from '../../config/Config';
 import InitInfo from '../../models/InitInfo';
 import Base from '../../models/Base';

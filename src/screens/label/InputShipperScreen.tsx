@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { goBackFrom } from '../../app/navigation';
-import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../app/routes';
+import { goBackFrom } from '../../navigation/navigation';
+import { ROUTE_KEYS, type MakeLabelStackParamList } from '../../navigation/routes';
 import Address from '../../models/Address';
 import { useDiscardGuard } from './discardGuard';
 import type { FillInKind } from './AddressStepParts';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { openFlow } from '../../app/navigation';
+import { DropDownHolder } from '../../navigation/DropDownHolder';
+import { openFlow } from '../../navigation/navigation';
 import CardStore from '../../models/Card';
 import type Label from '../../models/Label';
 import Labels from '../../models/Labels';

@@ -2,8 +2,8 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { navigateKeyed, openFlow, type Dispatcher } from '../../app/navigation';
-import type { PaymentStackParamList, RootStackParamList } from '../../app/routes';
+import { navigateKeyed, openFlow, type Dispatcher } from '../../navigation/navigation';
+import type { PaymentStackParamList, RootStackParamList } from '../../navigation/routes';
 import { getConfig } from '../../config/Config';
 import CardStore, { Card } from '../../models/Card';
 import type Label from '../../models/Label';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestConfig } from '../../testing/config';
 import { Session } from '../../api/Session';
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import { appStateFake } from '../../platform/__fakes__/AppStateEvents';
 import { captureEventFake } from '../../platform/__fakes__/CaptureEvent';
 import { screenFake } from '../../platform/__fakes__/ScreenModule';

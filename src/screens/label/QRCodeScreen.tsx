@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { CustomError } from '../../api/errors';
-import { goBackFrom, navigateInDrawer } from '../../app/navigation';
-import type { QRCodeStackParamList } from '../../app/routes';
+import { goBackFrom, navigateInDrawer } from '../../navigation/navigation';
+import type { QRCodeStackParamList } from '../../navigation/routes';
 import type { QRCodeDataField } from '../../models/QRCodeData';
 import { AppStateEvents } from '../../platform/AppStateEvents';
 import { CaptureEvent } from '../../platform/CaptureEvent';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Session } from '../../api/Session';
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import InitInfo from '../../models/InitInfo';
 import { appStateFake } from '../../platform/__fakes__/AppStateEvents';
 import { openSettings } from '../../platform/__fakes__/PermissionModule';

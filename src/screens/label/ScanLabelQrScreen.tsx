@@ -2,8 +2,8 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { replaceFlow, replaceKeyed } from '../../app/navigation';
-import type { MakeLabelStackParamList, ScanLabelQrStackParamList } from '../../app/routes';
+import { replaceFlow, replaceKeyed } from '../../navigation/navigation';
+import type { MakeLabelStackParamList, ScanLabelQrStackParamList } from '../../navigation/routes';
 import { getConfig } from '../../config/Config';
 import { AppStateEvents } from '../../platform/AppStateEvents';
 import { PermissionModule } from '../../platform/PermissionModule';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rawReply } from '../../testing/carrier';
 import { withTestConfig } from '../../testing/config';
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { flowRef, renderFlowTree } from '../../testing/flowTree';
 import { RESULT_TIME_LIMIT_MS } from './Secure3DSScreen';

@@ -6,8 +6,8 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PaymentStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { PaymentStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { REQUEST_TIMEOUT_MS } from '../../api/ApiClient';
 import { getConfig } from '../../config/Config';
 import { useAlert } from '../../ui/alert';

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { navigateKeyed } from '../../app/navigation';
-import type { MakeLabelStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { navigateKeyed } from '../../navigation/navigation';
+import type { MakeLabelStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { getConfig } from '../../config/Config';
 import type Address from '../../models/Address';
 import AddressBook from '../../models/Addresses';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Session } from '../../api/Session';
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import Label from '../../models/Label';
 import { systemOpenerFake } from '../../platform/__fakes__/SystemOpener';
 import { jsonReply } from '../../testing/carrier';

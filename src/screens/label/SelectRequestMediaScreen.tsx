@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { SelectRequestStackParamList } from '../../app/routes';
+import type { SelectRequestStackParamList } from '../../navigation/routes';
 
 import Labels from '../../models/Labels';
 import TaskStore from '../../models/TaskStore';

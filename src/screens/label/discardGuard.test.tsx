@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBackFrom, navigateKeyed, openFlow } from '../../app/navigation';
-import { ROUTE_KEYS } from '../../app/routes';
+import { goBackFrom, navigateKeyed, openFlow } from '../../navigation/navigation';
+import { ROUTE_KEYS } from '../../navigation/routes';
 import Label from '../../models/Label';
 import { nativeAlertFake } from '../../platform/__fakes__/NativeAlert';
 import { withTestConfig } from '../../testing/config';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { closeFlow, type Dispatcher } from '../../app/navigation';
+import { closeFlow, type Dispatcher } from '../../navigation/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 import { armDiscardGuard as armQuestion, releaseDiscardGuard } from '../../ui/header/discardGuard';
 import { t } from '../../ui/i18n';

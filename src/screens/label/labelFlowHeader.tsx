@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { HeaderClose } from '../../ui/header/HeaderClose';
 import { t } from '../../ui/i18n';
 

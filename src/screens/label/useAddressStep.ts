@@ -1,8 +1,8 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { Dispatcher } from '../../app/navigation';
-import type { AddressesParams, QvSelectViewParams } from '../../app/routes';
+import type { Dispatcher } from '../../navigation/navigation';
+import type { AddressesParams, QvSelectViewParams } from '../../navigation/routes';
 import Address, { PREFECTURES } from '../../models/Address';
 import type { AddressDivCode, AddressField, AddressKey } from '../../models/Address';
 import AddressBook from '../../models/Addresses';

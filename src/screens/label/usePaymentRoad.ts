@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { DropDownHolder } from '../../app/DropDownHolder';
-import { closeFlow, replaceFlow, type Dispatcher } from '../../app/navigation';
+import { DropDownHolder } from '../../navigation/DropDownHolder';
+import { closeFlow, replaceFlow, type Dispatcher } from '../../navigation/navigation';
 import CardStore, { type VerifyResult } from '../../models/Card';
 import type Label from '../../models/Label';
 import Labels from '../../models/Labels';

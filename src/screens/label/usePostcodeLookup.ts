@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { PickerDispatcher } from '../../app/navigation';
-import { finishPostcodeLookup } from '../../app/postcodeNavigation';
+import type { PickerDispatcher } from '../../navigation/navigation';
+import { finishPostcodeLookup } from '../../navigation/postcodeNavigation';
 import type Address from '../../models/Address';
 import type { LargeCustomerCandidate } from '../../models/Address';
 import { applyLookupResult, lookUpPostcode, type LookupResult } from '../../models/postcodeLookup';

@@ -2,8 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { goBackFrom, navigateInputCard, openFlow, type Dispatcher } from '../../app/navigation';
-import type { TopStackParamList } from '../../app/routes';
+import {
+  goBackFrom,
+  navigateInputCard,
+  openFlow,
+  type Dispatcher,
+} from '../../navigation/navigation';
+import type { TopStackParamList } from '../../navigation/routes';
 import Address, { DIV_CODE_TYPES } from '../../models/Address';
 import AddressBook from '../../models/Addresses';
 import CardStore, { unpaidMessage } from '../../models/Card';

@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { goBackFrom, openFlow } from '../../app/navigation';
-import type { SettingStackParamList } from '../../app/routes';
+import { goBackFrom, openFlow } from '../../navigation/navigation';
+import type { SettingStackParamList } from '../../navigation/routes';
 import Address, { DIV_CODE_TYPES } from '../../models/Address';
 import type { AddressDivCode, AddressField } from '../../models/Address';
 import AddressBook from '../../models/Addresses';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { CustomError } from '../../api/errors';
-import { closeFlow, replaceFlow } from '../../app/navigation';
-import type { AuthenticateStackParamList } from '../../app/routes';
+import { closeFlow, replaceFlow } from '../../navigation/navigation';
+import type { AuthenticateStackParamList } from '../../navigation/routes';
 import InitInfo from '../../models/InitInfo';
 import Labels from '../../models/Labels';
 import { useAlert, useBusy } from '../../ui/alert';

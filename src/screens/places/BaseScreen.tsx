@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { TopStackParamList } from '../../app/routes';
+import type { TopStackParamList } from '../../navigation/routes';
 import Base from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import MyStores from '../../models/MyStores';

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { openFlow } from '../../app/navigation';
-import type { InputBaseStackParamList, TopStackParamList } from '../../app/routes';
+import { openFlow } from '../../navigation/navigation';
+import type { InputBaseStackParamList, TopStackParamList } from '../../navigation/routes';
 import type { BaseView } from '../../models/Base';
 import InitInfo from '../../models/InitInfo';
 import MyStores from '../../models/MyStores';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import type { InputBaseStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { InputBaseStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import Base from '../../models/Base';
 import MyStores from '../../models/MyStores';
 import { useAlert, useBusy } from '../../ui/alert';

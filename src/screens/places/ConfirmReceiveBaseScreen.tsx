@@ -2,9 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import { replaceFlow } from '../../app/navigation';
-import type { InputBaseStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { replaceFlow } from '../../navigation/navigation';
+import type { InputBaseStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import Labels from '../../models/Labels';
 import MyStores from '../../models/MyStores';
 import TaskStore from '../../models/TaskStore';

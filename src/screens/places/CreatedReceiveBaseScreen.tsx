@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { InputBaseStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { InputBaseStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { t } from '../../ui/i18n';
 import { CreatedReceiveBaseView } from './CreatedReceiveBaseView';
 import { useBackKeyClosesFlow } from './flowBackKey';

@@ -3,10 +3,10 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { closeFlow } from '../../app/navigation';
-import { finishPostcodeLookup } from '../../app/postcodeNavigation';
-import type { InputAddressStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { closeFlow } from '../../navigation/navigation';
+import { finishPostcodeLookup } from '../../navigation/postcodeNavigation';
+import type { InputAddressStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import Address, { DIV_CODE_TYPES, PREFECTURES } from '../../models/Address';
 import type { AddressKey, LargeCustomerCandidate } from '../../models/Address';
 import AddressBook from '../../models/Addresses';

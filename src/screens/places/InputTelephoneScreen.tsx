@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { AuthenticateStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { AuthenticateStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import Authentication from '../../models/Authentication';
 import Labels from '../../models/Labels';
 import { useAlert, useBusy } from '../../ui/alert';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openFlow } from '../../app/navigation';
+import { openFlow } from '../../navigation/navigation';
 import type Base from '../../models/Base';
 import Label from '../../models/Label';
 import { getCurrentPosition } from '../../platform/__fakes__/Location';

@@ -9,8 +9,8 @@ import type {
 
 import { convertFromApiToApp } from '../../api/ApiClient';
 import type { ApiRecord } from '../../api/ApiClient';
-import type { InputBaseStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { InputBaseStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Base, { APP_ASP_MAPPING } from '../../models/Base';
 import { Location } from '../../platform/Location';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { closeFlow } from '../../app/navigation';
-import type { AuthenticateStackParamList } from '../../app/routes';
+import { closeFlow } from '../../navigation/navigation';
+import type { AuthenticateStackParamList } from '../../navigation/routes';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { RejectAuthenticateView } from './RejectAuthenticateView';

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 
-import { closeFlow, navigateKeyed } from '../../app/navigation';
-import type { SelectAddressStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { closeFlow, navigateKeyed } from '../../navigation/navigation';
+import type { SelectAddressStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { t } from '../../ui/i18n';
 import {
   chooseNode,

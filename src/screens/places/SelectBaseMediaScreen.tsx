@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { InputBaseStackParamList } from '../../app/routes';
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import type { InputBaseStackParamList } from '../../navigation/routes';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { getConfig } from '../../config/Config';
 import Address from '../../models/Address';
 import InitInfo from '../../models/InitInfo';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { closeFlow } from '../../app/navigation';
+import { closeFlow } from '../../navigation/navigation';
 import { BackPressHandler } from '../../ui/header/BackPressHandler';
 
 /** While the screen exists the hardware back key closes the whole receiving-place flow. */

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 
-import { emptyHeaderPart } from '../../app/sharedHeader';
+import { emptyHeaderPart } from '../../navigation/sharedHeader';
 import { EditToggleButton } from './EditToggleButton';
 
 export type EditToggleNavigation = {

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AuthError, CustomError } from '../../api/errors';
-import { setTopLevelNavigator } from '../../app/NavigationService';
+import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import type { ModalAlertRecord } from './actions';
 import { useAlert, type AlertHelpers } from './alertHelpers';
 import { AlertHost } from './AlertHost';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BANNER_SHOW_MS, DropDownBanner } from './DropDownBanner';
+import { BANNER_SHOW_MS, DropDownBanner } from '../app/DropDownBanner';
 import { DropDownHolder } from './DropDownHolder';
 
 beforeEach(() => {
