@@ -89,3 +89,57 @@ export function requestJournal(page: Page): RequestJournal {
     },
   };
 }
+
+/**
+ * Resolves once the page has drawn the same layout in `frames` painted frames
+ * in a row: a screen transition, a fade or the layout after a resize has
+ * ended. Elements under an endless animation (a spinner) are left out, since
+ * they never stop.
+ */
+export async function untilStill(page: Page, frames = 5): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  // Not a wait: a page that never stops moving is reported rather than waited on for ever.
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the page did not stop moving in 15 s')), 15_000);
+  });
+  const still = page.evaluate(
+    (needed) =>
+      new Promise<void>((resolve) => {
+        const endless = () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations === Infinity)
+            .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+            .filter((target): target is Element => target instanceof Element);
+        const layout = () => {
+          const spinning = endless();
+          const parts: string[] = [];
+          for (const element of document.body.querySelectorAll('*')) {
+            if (spinning.some((target) => target.contains(element))) continue;
+            const box = element.getBoundingClientRect();
+            const style = (element as HTMLElement).style;
+            parts.push(
+              `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${style?.opacity ?? ''}`,
+            );
+          }
+          return parts.join('|');
+        };
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const now = layout();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= needed) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+  try {
+    await Promise.race([still, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { AxeExcuse } from './accessibility';
 import { AXE_TAGS, checkAccessibility, emptyAxeReport } from './accessibility';
 import { byTestId, byText, skipFirstRun, toSnsConfirmation } from './appSession';
+import { untilStill } from './causes';
 import type { AppContext } from './harness';
 import { appTest, DEMO_LOGIN, newAppContext, openApp, SERVER_URL } from './harness';
 import type { LayoutFault } from './layoutGeometry';
@@ -130,14 +131,6 @@ async function navigate(page: Page, path: readonly string[], params?: object): P
   );
 }
 
-/** Lets transitions and the layout after a resize end. */
-async function settle(page: Page, ms = 350): Promise<void> {
-  await page.waitForTimeout(ms);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
 class LayoutCheck {
   readonly checked = new Map<string, number>();
   readonly placeholders = new Set<string>();
@@ -203,7 +196,7 @@ class LayoutCheck {
   /** Checks the screen on top at every size, under its route name (and a variant). */
   async here(variant?: string): Promise<void> {
     const { page } = this.app;
-    await settle(page);
+    await untilStill(page);
     await this.learnTree();
     const route = (await currentRoute(page)) ?? 'unknown';
     const screen = variant ? `${route} (${variant})` : route;
@@ -216,7 +209,7 @@ class LayoutCheck {
     let elements = 0;
     for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
-      await settle(page, 200);
+      await untilStill(page);
       const report = await page.evaluate(inspectLayout, [...this.routeNames]);
       elements += report.elementCount;
       const problems = report.faults.map(
@@ -236,7 +229,7 @@ class LayoutCheck {
       }
     }
     await page.setViewportSize(PHONE_SIZES[1]);
-    await settle(page, 150);
+    await untilStill(page);
     this.checked.set(screen, elements);
   }
 }
@@ -248,7 +241,7 @@ class LayoutCheck {
 const README_INSTANT = new Date('2026-04-01T10:00:00+09:00');
 
 async function keepForReadme(page: Page, name: string): Promise<void> {
-  await settle(page);
+  await untilStill(page);
   await page.screenshot({ path: join(__dirname, '..', 'docs', `${name}.png`) });
 }
 
@@ -478,7 +471,7 @@ async function openTheRest(check: LayoutCheck, page: Page): Promise<string[]> {
     for (const { path, name } of check.unvisited(tried)) {
       tried.add(name);
       await navigate(page, path, await paramsFor(name));
-      await settle(page);
+      await untilStill(page);
       if ((await currentRoute(page)) !== name) {
         failures.push(
           `${name}: could not be opened by ${path.join(' › ')}; give it a road or params`,
@@ -487,7 +480,7 @@ async function openTheRest(check: LayoutCheck, page: Page): Promise<string[]> {
         await check.here();
       }
       await navigate(page, home);
-      await settle(page, 150);
+      await untilStill(page);
     }
     if (navigators.length === 0 && check.unvisited(tried).length === 0) break;
   }
@@ -622,10 +615,12 @@ describe('the layout check itself', () => {
 
   // Controls 44 px square, so that only the rules in question speak.
   const BOX = 'style="display:block;width:44px;height:44px;margin:8px"';
+  // The wrapper holds the inner control with room to spare, so that the two targets do not overlap.
+  const OUTER = 'style="display:block;width:76px;height:76px;margin:8px;padding:8px"';
   const axeCases: [string, string, string[]][] = [
     [
       'a switch without a state around a named one, and a field without a label',
-      `<div role="switch" tabindex="0" ${BOX}><input type="checkbox" role="switch" aria-label="通知" ${BOX}></div>
+      `<div role="switch" tabindex="0" ${OUTER}><input type="checkbox" role="switch" aria-label="通知" ${BOX}></div>
        <input type="text" ${BOX}>`,
       ['aria-required-attr', 'label', 'nested-interactive'],
     ],
