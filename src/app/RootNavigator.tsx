@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { keyedStackRouter } from '../navigation/navigation';
-import { FLOWS, preloadFlows } from './rootFlows';
+import { FLOWS } from './rootFlows';
 import { FLOW_STACKS, ROUTE_KEYS } from '../navigation/routes';
 // The logged-in app's texts come with its bundle.
 import '../ui/i18n/ja/loggedIn';
@@ -15,7 +14,6 @@ const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
 
 /** The logged-in app: the side menu at the bottom, flow stacks coming up over it. */
 export function RootNavigator() {
-  useEffect(preloadFlows, []);
   return (
     <Stack.Navigator
       UNSTABLE_router={rootRouter}
