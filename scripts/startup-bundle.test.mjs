@@ -29,6 +29,18 @@ async function areaTexts() {
   return { first, later };
 }
 
+// Texts of other areas that the start-up code itself draws or sends: the
+// header's back button and the network error of the logged-in bundle's fetch
+// (shell), and the notice kinds named by the wire protocol (settings).
+const DRAWN_AT_START = new Set([
+  '戻る',
+  '通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。',
+  '差出',
+  '受取',
+  '運賃',
+  'お問い合わせ',
+]);
+
 // Japanese punctuation, hiragana and katakana, the CJK ideographs, full-width forms.
 const JAPANESE = /^(?:30[0-9a-f]{2}|[4-9][0-9a-f]{3}|ff[0-9a-e][0-9a-f])$/i;
 
@@ -102,13 +114,23 @@ describe('the start-up scripts of the web build', () => {
     assert.deepEqual(japaneseEscapes(startup), []);
   });
 
-  // An entry of a table is its text twice, as key and value; a text the start-up
-  // code itself uses (a model's status name) may still be in there once.
+  // An entry of a table is its text twice, as key and value.
   test("hold the texts table of no area other than the first screens'", async () => {
     const { first, later } = await areaTexts();
     const found = [...later]
       .filter(([text]) => !first.has(text))
       .filter(([text]) => tableEntry(text).test(startup))
+      .map(([text, area]) => `${area}: ${text}`);
+    assert.deepEqual(found, []);
+  });
+
+  // Nor any other area's text on its own: what the logged-in app and the flows
+  // draw (their stores' status names among them) comes with their bundle.
+  test('hold no text of another area, save those the start-up code draws', async () => {
+    const { first, later } = await areaTexts();
+    const found = [...later]
+      .filter(([text]) => !first.has(text) && !DRAWN_AT_START.has(text))
+      .filter(([text]) => startup.includes(JSON.stringify(text)) || startup.includes(`'${text}'`))
       .map(([text, area]) => `${area}: ${text}`);
     assert.deepEqual(found, []);
   });

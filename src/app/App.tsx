@@ -7,7 +7,9 @@ import { Provider } from 'react-redux';
 import { configProblems } from '../config/Config';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { useLaunchServices } from '../start/launchServices';
-import { AlertHost, store } from '../ui/alert';
+// By their own paths, not the kit's index: the bundler keeps every module an index names.
+import { AlertHost } from '../ui/alert/AlertHost';
+import { store } from '../ui/alert/store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { DropDownBanner } from './DropDownBanner';
 import { DropDownHolder, type DropDownBannerHandle } from '../navigation/DropDownHolder';

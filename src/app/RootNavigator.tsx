@@ -1,21 +1,24 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { keyedStackRouter } from '../navigation/navigation';
-import { FLOWS, preloadFlows } from './rootFlows';
+import { FLOWS } from './rootFlows';
 import { FLOW_STACKS, ROUTE_KEYS } from '../navigation/routes';
+import { followEntry, loadEntry } from '../start/enterApp';
 // The logged-in app's texts come with its bundle.
 import '../ui/i18n/ja/loggedIn';
 
 export { FLOWS };
+
+// The login's loading of the member's stores comes with this bundle on the web:
+// the stores are the logged-in app's code (see rootApp.web.ts).
+export const ENTER_APP = { loadEntry, followEntry };
 
 const Stack = createStackNavigator();
 const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
 
 /** The logged-in app: the side menu at the bottom, flow stacks coming up over it. */
 export function RootNavigator() {
-  useEffect(preloadFlows, []);
   return (
     <Stack.Navigator
       UNSTABLE_router={rootRouter}

@@ -1,8 +1,5 @@
-// The flow stacks of `Root`, with the screens that only they show. The web
-// build fetches this module when a flow is first needed (see rootFlows.web.ts);
-// the screens they share with the rest of the logged-in app are handed in, so
-// that this bundle shares no code with that one (shared code would go into a
-// bundle of its own that the first screen loads).
+// The flow stacks of `Root`, with the screens that only they show; the screens
+// they share with the rest of the logged-in app are handed in.
 import type { ComponentType } from 'react';
 
 import { BillScreen } from '../screens/label/BillScreen';

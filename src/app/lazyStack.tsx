@@ -3,7 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../ui/i18n';
-import { LoadingIndicator } from '../ui/loading';
+// By their own paths, not the kit's index: the bundler keeps every module an index names.
+import { LoadingIndicator } from '../ui/loading/LoadingOverlay';
 import { QvButton } from '../ui/QvButton';
 import { QvMiddleText } from '../ui/QvText';
 import { goBackFrom, type Dispatcher } from '../navigation/navigation';

@@ -3,11 +3,17 @@
 // introduction, the terms or the login) downloads only its own. The bundle is
 // fetched once that screen has painted and the browser is idle, so that it
 // is there by the time the member has logged in.
+import type { EnterAppCode } from '../start/enterAppCode';
 import { lazyStack } from './lazyStack';
 
 export const RootApp = lazyStack(() => import('./RootNavigator').then((m) => m.RootNavigator), {
   wayOut: 'retry',
 });
+
+/** The login's loading of the member's stores: it needs their code, in the same bundle. */
+export function loadEnterApp(): Promise<EnterAppCode> {
+  return import('./RootNavigator').then((m) => m.ENTER_APP);
+}
 
 /** Starts the download after the first contentful frame, when the browser is idle. */
 export function preloadRootApp(): () => void {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Session } from '../api/Session';
-import { jsonReply, stubFetch } from '../testing/carrier';
+import { Storage } from '../platform/Storage';
+import { jsonReply, sentRequest, stubFetch } from '../testing/carrier';
 import { withTestConfig } from '../testing/config';
 import Address from './Address';
 import InitInfo, { DATA_MIGRATION_KEY } from './InitInfo';
@@ -297,5 +298,55 @@ describe('warning words', () => {
       InitInfo.containsWarningWord(new Address({ name: 'x', address4: '局', address5: '留め' })),
     ).toBe(true);
     expect(InitInfo.containsWarningWord(new Address({ name: '局留' }))).toBe(false);
+  });
+});
+
+describe('transferData', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('posts the migration, then stores and sets the flag, then waits for the init info', async () => {
+    Session.setValue('member-token');
+    const order: string[] = [];
+    const fetchStub = stubFetch(jsonReply(200, { result: {} }));
+    jest.spyOn(InitInfo, 'setIsDataMigration').mockImplementation(() => void order.push('flag'));
+    jest.spyOn(InitInfo, 'fetch').mockImplementation(async () => void order.push('fetch'));
+
+    await InitInfo.transferData();
+
+    expect(sentRequest(fetchStub).url.pathname).toBe('/api/DataMigration');
+    expect(JSON.parse(sentRequest(fetchStub).init.body as string)).toEqual({
+      version: '1.0.0',
+      token: 'member-token',
+    });
+    expect(await Storage.getItem('isDataMigration')).toBe('true');
+    expect(order).toEqual(['flag', 'fetch', 'flag']);
+  });
+
+  test('a failed settings reload after the server accepted still counts as migrated', async () => {
+    Session.setValue('member-token');
+    stubFetch(jsonReply(200, { result: {} }));
+    jest.spyOn(InitInfo, 'fetch').mockRejectedValue(new Error('offline'));
+
+    await expect(InitInfo.transferData()).resolves.toBeUndefined();
+    expect(InitInfo.isDataMigration()).toBe(true);
+  });
+
+  test('a migration already accepted is not posted again', async () => {
+    Session.setValue('member-token');
+    const fetchStub = stubFetch();
+    InitInfo.setIsDataMigration(true);
+    jest.spyOn(InitInfo, 'fetch').mockResolvedValue(undefined);
+
+    await InitInfo.transferData();
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+
+  test('a refused migration stores and sets nothing', async () => {
+    Session.setValue('member-token');
+    stubFetch(jsonReply(500, { errorCode: 'W9', errorMessage: { defaultMessage: 'x' } }));
+    const setFlag = jest.spyOn(InitInfo, 'setIsDataMigration');
+    await expect(InitInfo.transferData()).rejects.toMatchObject({ code: 'W9' });
+    expect(await Storage.getItem('isDataMigration')).toBeNull();
+    expect(setFlag).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { convertFromApiToApp, requestGet } from '../api/ApiClient';
+import { convertFromApiToApp, requestGet, requestPost } from '../api/ApiClient';
+import { ENDPOINTS } from '../api/endpoints';
 import type { ApiRecord } from '../api/ApiClient';
 import { MalformedReplyError } from '../api/errors';
 import { getConfig } from '../config/Config';
@@ -194,6 +195,25 @@ class InitInfoStore {
 
   setIsDataMigration(flag: boolean): void {
     this.field.isDataMigration = flag;
+  }
+
+  /**
+   * Starts the move of the member's data to the other app. Once the server has
+   * accepted it, it is not posted again, and a failed write or settings reload
+   * afterwards does not undo it: the flag is held in memory whatever follows.
+   */
+  async transferData(): Promise<void> {
+    if (!this.isDataMigration()) {
+      await requestPost(ENDPOINTS.DataMigration, {}, { isDataMigration: true });
+    }
+    this.setIsDataMigration(true);
+    try {
+      await Storage.setItem(DATA_MIGRATION_KEY, JSON.stringify(true));
+      await this.fetch();
+    } catch {
+      // The next login learns the migration from the server's own flag.
+    }
+    this.setIsDataMigration(true);
   }
 
   isAfterMigrationControlDate1(): boolean {

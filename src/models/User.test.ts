@@ -179,54 +179,6 @@ describe('forgetting the member', () => {
   });
 });
 
-describe('transferData', () => {
-  test('posts the migration, then stores and sets the flag, then waits for the init info', async () => {
-    Session.setValue('member-token');
-    const order: string[] = [];
-    const fetchStub = stubFetch(jsonReply(200, { result: {} }));
-    jest.spyOn(InitInfo, 'setIsDataMigration').mockImplementation(() => void order.push('flag'));
-    jest.spyOn(InitInfo, 'fetch').mockImplementation(async () => void order.push('fetch'));
-
-    await User.transferData();
-
-    expect(sentRequest(fetchStub).url.pathname).toBe('/api/DataMigration');
-    expect(JSON.parse(sentRequest(fetchStub).init.body as string)).toEqual({
-      version: '1.0.0',
-      token: 'member-token',
-    });
-    expect(await Storage.getItem('isDataMigration')).toBe('true');
-    expect(order).toEqual(['flag', 'fetch', 'flag']);
-  });
-
-  test('a failed settings reload after the server accepted still counts as migrated', async () => {
-    Session.setValue('member-token');
-    stubFetch(jsonReply(200, { result: {} }));
-    jest.spyOn(InitInfo, 'fetch').mockRejectedValue(new Error('offline'));
-
-    await expect(User.transferData()).resolves.toBeUndefined();
-    expect(InitInfo.isDataMigration()).toBe(true);
-  });
-
-  test('a migration already accepted is not posted again', async () => {
-    Session.setValue('member-token');
-    const fetchStub = stubFetch();
-    InitInfo.setIsDataMigration(true);
-    jest.spyOn(InitInfo, 'fetch').mockResolvedValue(undefined);
-
-    await User.transferData();
-    expect(fetchStub).not.toHaveBeenCalled();
-  });
-
-  test('a refused migration stores and sets nothing', async () => {
-    Session.setValue('member-token');
-    stubFetch(jsonReply(500, { errorCode: 'W9', errorMessage: { defaultMessage: 'x' } }));
-    const setFlag = jest.spyOn(InitInfo, 'setIsDataMigration');
-    await expect(User.transferData()).rejects.toMatchObject({ code: 'W9' });
-    expect(await Storage.getItem('isDataMigration')).toBeNull();
-    expect(setFlag).not.toHaveBeenCalled();
-  });
-});
-
 describe('validation', () => {
   test.each([
     [

@@ -3,7 +3,6 @@ import { ENDPOINTS } from '../api/endpoints';
 import { EncryptedStorageModule } from '../platform/EncryptedStorageModule';
 import { HashModule } from '../platform/HashModule';
 import { Storage } from '../platform/Storage';
-import InitInfo from './InitInfo';
 import { Validator } from './Validator';
 
 export type UserField = {
@@ -33,7 +32,6 @@ const KEYS = {
   keepUserId: 'keepUserId',
   isDoNotShowPopUpAgain: 'isDoNotShowPopUpAgain',
   failureIdSaved: 'failureIdSaved',
-  isDataMigration: 'isDataMigration',
   userData: 'userData',
   userBioConfig: 'userBioConfig',
 } as const;
@@ -145,26 +143,6 @@ export class UserModel {
       EncryptedStorageModule.removeItem(KEYS.loginToken).catch(() => undefined),
       Storage.removeItem(KEYS.keepUserLogin).catch(() => undefined),
     ]);
-  }
-
-  /** Starts the move of the member's data to the other app. */
-  /**
-   * Starts the move of the member's data to the other app. Once the server has
-   * accepted it, it is not posted again, and a failed write or settings reload
-   * afterwards does not undo it: the flag is held in memory whatever follows.
-   */
-  async transferData(): Promise<void> {
-    if (!InitInfo.isDataMigration()) {
-      await requestPost(ENDPOINTS.DataMigration, {}, { isDataMigration: true });
-    }
-    InitInfo.setIsDataMigration(true);
-    try {
-      await Storage.setItem(KEYS.isDataMigration, JSON.stringify(true));
-      await InitInfo.fetch();
-    } catch {
-      // The next login learns the migration from the server's own flag.
-    }
-    InitInfo.setIsDataMigration(true);
   }
 
   /** Asks the server to withdraw the member; it carries the withdrawal out later. */

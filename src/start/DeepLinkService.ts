@@ -5,9 +5,8 @@ import TaskStore from '../models/TaskStore';
 import { DynamicLinks } from '../platform/DynamicLinks';
 import { NativeAlert } from '../platform/NativeAlert';
 import { t } from '../ui/i18n';
+import { LaunchLink, launchLink } from './launchTargets';
 import { drawerTarget, type NavigationTarget } from './navigationTargets';
-
-const LAUNCH_LINK_DELAY_MS = 1000;
 
 // The request frame sends these pairs itself; a link must not add a second one.
 const FRAME_PARAMETERS = new Set(['token', 'version', 'key']);
@@ -32,13 +31,20 @@ export function parseLinkParameter(url: string): LinkParameter {
 type Resolution = { action: NavigationTarget | null };
 
 export class DeepLinks {
-  /** The kept launch link, until the next `checkLink` takes it. */
-  url: string | null = null;
+  /** `launch`: the start-up code's keeper of the launch link. */
+  constructor(private readonly launch: LaunchLink = new LaunchLink()) {}
 
-  /** Reads the launch link once the platform has had time to hand it over. */
-  async reserveInitialLink(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, LAUNCH_LINK_DELAY_MS));
-    this.url = await DynamicLinks.getInitialLink();
+  /** The kept launch link, until the next `checkLink` takes it. */
+  get url(): string | null {
+    return this.launch.url;
+  }
+
+  set url(url: string | null) {
+    this.launch.url = url;
+  }
+
+  reserveInitialLink(): Promise<void> {
+    return this.launch.reserveInitialLink();
   }
 
   /** Takes the kept link and resolves it; a failed resolution reaches the caller. */
@@ -78,6 +84,6 @@ export class DeepLinks {
   }
 }
 
-export const DeepLinkService = new DeepLinks();
+export const DeepLinkService = new DeepLinks(launchLink);
 
 export default DeepLinkService;

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AuthError } from '../api/errors';
 import { Session } from '../api/Session';
+import InitInfo from '../models/InitInfo';
 import { biometricPromptFake } from '../platform/__fakes__/BiometricPromptModule';
 import { encryptedStorageFake } from '../platform/__fakes__/EncryptedStorageModule';
 import { EncryptedStorageModule } from '../platform/EncryptedStorageModule';
@@ -21,6 +22,7 @@ import {
   seedKeptLogin,
   setUpLoginTests,
 } from './__fakes__/loginHarness';
+import { registerEnterApp } from './enterAppCode';
 import { PolicyStorage } from './PolicyStorage';
 
 setUpLoginTests();
@@ -363,6 +365,20 @@ describe('one entry into the app', () => {
     expect(routes()).toEqual(['Root']);
     expect(endpointsOf(calls)).not.toContain('CheckToken');
     expect(Session.getValue()).toBe('manual-token');
+  });
+
+  test("without the logged-in app's code (its bundle failed) the login still enters Root, plainly", async () => {
+    registerEnterApp(() => Promise.reject(new TypeError('Failed to fetch')));
+    stubCarrier({ LoginAuth: ok({ token: 'manual-token' }) });
+    const { login, navigation } = makeLogin();
+    login.onChangeText('mailAddress', DEMO.username);
+    login.onChangeText('password', DEMO.password);
+    await login.handleManualLogin();
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
+    expect(navigation.dispatch.mock.calls[0]?.[0].payload).toEqual({ name: 'Root' });
+    expect(login.getState().isLoading).toBe(false);
+    expect(Session.getValue()).toBe('manual-token');
+    expect(InitInfo.fetch).not.toHaveBeenCalled();
   });
 
   test('a second press while a road runs starts nothing', async () => {

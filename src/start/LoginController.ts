@@ -9,11 +9,12 @@ import type { NotificationDialogProps } from '../ui/dialogs';
 import { t } from '../ui/i18n';
 import { autoLogin } from './autoLogin';
 import { biometricLogin, openSettings, settingsQuestion } from './biometricLogin';
-import { followEntry, loadEntry, startSession } from './enterApp';
+import { loadEnterApp, startSession } from './enterAppCode';
 import { generateErrorCode, type StepMark } from './loginErrorCode';
 import { closeGate, passGate } from './loginGate';
 import { openWebviewLink } from './loginPages';
 import { LoginStateHolder, type FormKey } from './loginState';
+import { enterRoot } from './navigationTargets';
 import type { RoadFailure } from './loginSteps';
 import { formErrors, manualLogin } from './manualLogin';
 import {
@@ -193,15 +194,18 @@ export class LoginController {
   /**
    * Enters the app with a session token: a fresh session, the member's stores,
    * then `Root` with the target of a launch notice, a stored redirect or the
-   * launch link. Never fails; a failure enters `Root` plainly.
+   * launch link. Never fails; a failure enters `Root` plainly (where the
+   * logged-in app's bundle failed to come, `Root` offers to fetch it again).
    */
   async handleLogin(token: string): Promise<void> {
     if (!this.state.claim('entry')) return;
     this.state.set({ isLoading: true });
     startSession(token);
-    const entry = await loadEntry(this.host.navigation);
+    const code = await loadEnterApp().catch(() => null);
+    const entry = code ? await code.loadEntry(this.host.navigation) : null;
     this.state.set({ isLoading: false, isMounted: true });
-    await followEntry(this.host.navigation, entry);
+    if (code && entry) await code.followEntry(this.host.navigation, entry);
+    else enterRoot(this.host.navigation, null);
   }
 
   /** The biometric road, on the biometric button. */

@@ -3,8 +3,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoginStackParamList } from '../navigation/routes';
-import { useAlert } from '../ui/alert';
-import { NotificationDialog } from '../ui/dialogs';
+// By their own paths, not the kit's index: the bundler keeps every module an index names.
+import { useAlert } from '../ui/alert/alertHelpers';
+import { NotificationDialog } from '../ui/dialogs/NotificationDialog';
 import { HeaderLoginTitle } from '../ui/header/HeaderLoginTitle';
 import { LoginController } from './LoginController';
 import { USER_URLS } from './loginConfig';

@@ -13,9 +13,10 @@ import { hasNotch } from '../platform/deviceWindow';
 import { getConfig, type ConfigKey } from '../config/Config';
 import type { UserField } from '../models/User';
 import { MaterialIcons } from '../ui/MaterialIcons';
-import { QvTextInput } from '../ui/form';
+// By their own paths, not the kit's index: the bundler keeps every module an index names.
+import { QvTextInput } from '../ui/form/QvTextInput';
 import { t } from '../ui/i18n';
-import { LoadingOverlay } from '../ui/loading';
+import { LoadingOverlay } from '../ui/loading/LoadingOverlay';
 import { QvScrollContainer } from '../ui/QvScrollContainer';
 import { QvSmallText } from '../ui/QvText';
 import { Theme } from '../ui/Theme';

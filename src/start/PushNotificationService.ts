@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { requestPost } from '../api/ApiClient';
 import { ENDPOINTS } from '../api/endpoints';
 import type { Dispatcher } from '../navigation/navigation';
@@ -13,22 +11,17 @@ import { NativeAlert } from '../platform/NativeAlert';
 import { PushMessaging, type OpenedNotice, type PushNotice } from '../platform/PushMessaging';
 import { Storage } from '../platform/Storage';
 import { t } from '../ui/i18n';
+import {
+  LaunchNotice,
+  launchNotice,
+  NOTICE_TYPES,
+  NOTIFICATION_REDIRECT_FLAG,
+  noticeType,
+  type RedirectRecord,
+} from './launchTargets';
 import { drawerTarget, flowTarget, openTarget, type NavigationTarget } from './navigationTargets';
 
-export const NOTIFICATION_REDIRECT_FLAG = 'NOTIFICATION_REDIRECT_FLAG';
-
-export const NOTICE_TYPES = {
-  shipperLabel: 'QV_MOBATOK_SHIPPER_LABEL',
-  consigneeLabel: 'QV_MOBATOK_CONSIGNEE_LABEL',
-  contact: 'QV_MOBATOK_CONTACT',
-  notice: 'QV_MOBATOK_NOTICE',
-  endOfService: 'QV_MOBATOK_EOS',
-  migration: 'QV_MOBATOK_MIGRATION_EXECUTE',
-  card: 'QV_MOBATOK_CARD',
-} as const;
-
-/** The stored record of the last opened notice. */
-export type RedirectRecord = { type: string | null; id: unknown; timestamp: number };
+export { NOTICE_TYPES, NOTIFICATION_REDIRECT_FLAG, noticeType, type RedirectRecord };
 
 export type NoticeResult = { action: NavigationTarget | null; message: string | null };
 
@@ -44,13 +37,6 @@ export type LoginNotice = NoticeResult & { record?: RecordOfNotice };
 const EMPTY: NoticeResult = { action: null, message: null };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** Android: the given action, else the click action; iOS: the category (an action is not used). */
-export function noticeType(notice: PushNotice, action?: string | null): string | null {
-  if (Platform.OS === 'ios') return isText(notice.category) ? notice.category : null;
-  if (isText(action)) return action;
-  return isText(notice.clickAction) ? notice.clickAction : null;
-}
 
 function fetchAll(...stores: { fetch(): Promise<unknown> }[]): Promise<unknown> {
   return Promise.all(stores.map((store) => store.fetch()));
@@ -127,11 +113,17 @@ const OPENED_AT_ONCE = new Set<string | null>([
 ]);
 
 export class PushNotices {
-  /** The kept launch notice and the action it was opened with, until the login takes them. */
-  notification: PushNotice | null = null;
-  action: string | null = null;
-  /** The launch notice has been acted on: its redirect record must not be written again. */
-  private isLaunchHandled = false;
+  /** `launch`: the start-up code's keeper of the launch notice. */
+  constructor(private readonly launch: LaunchNotice = new LaunchNotice()) {}
+
+  /** The kept launch notice, until the login takes it. */
+  get notification(): PushNotice | null {
+    return this.launch.notification;
+  }
+
+  set notification(notice: PushNotice | null) {
+    this.launch.notification = notice;
+  }
 
   /** Posts the device's push token; without one (the browser) nothing is posted. */
   async register(token?: string): Promise<void> {
@@ -195,31 +187,16 @@ export class PushNotices {
     }
   }
 
-  /** Keeps the notice that launched the app (recorded first) for the login. */
-  async reserveInitialNotification(): Promise<void> {
-    const opened = await PushMessaging.getInitialNotification();
-    if (!opened) return;
-    await this.setNotificationRedirectFlag(opened.notification);
-    this.notification = opened.notification;
-    this.action = opened.action;
+  reserveInitialNotification(): Promise<void> {
+    return this.launch.reserveInitialNotification();
   }
 
-  /**
-   * The root's own record of its launch notice. Skipped once the login has
-   * acted on that notice, so that the home screen does not act on it again.
-   */
-  async writeLaunchRecord(opened: OpenedNotice): Promise<void> {
-    if (this.isLaunchHandled) return;
-    await this.setNotificationRedirectFlag(opened.notification, opened.action);
+  writeLaunchRecord(opened: OpenedNotice): Promise<void> {
+    return this.launch.writeLaunchRecord(opened);
   }
 
-  async setNotificationRedirectFlag(notice: PushNotice, action?: string | null): Promise<void> {
-    const record: RedirectRecord = {
-      type: noticeType(notice, action),
-      id: notice.data?.id ?? null,
-      timestamp: Date.now(),
-    };
-    await Storage.setItem(NOTIFICATION_REDIRECT_FLAG, JSON.stringify(record));
+  setNotificationRedirectFlag(notice: PushNotice, action?: string | null): Promise<void> {
+    return this.launch.setNotificationRedirectFlag(notice, action);
   }
 
   /**
@@ -229,13 +206,9 @@ export class PushNotices {
    * lost on the way is still followed by the home screen.
    */
   async checkNotification(navigation: Dispatcher): Promise<LoginNotice> {
-    const notice = this.notification;
-    const action = this.action;
-    this.notification = null;
-    this.action = null;
+    const { notification: notice, action } = this.launch.take();
     try {
       if (notice) {
-        this.isLaunchHandled = true;
         const result = await this.resolveNotification(notice, action, navigation, true);
         return withRecord(result, recordKey(notice));
       }
@@ -330,6 +303,6 @@ function announce({ message }: NoticeResult): void {
   if (message) NativeAlert.showAlert(t('通知'), message);
 }
 
-export const PushNotificationService = new PushNotices();
+export const PushNotificationService = new PushNotices(launchNotice);
 
 export default PushNotificationService;

@@ -1,4 +1,3 @@
-import { Session } from '../api/Session';
 import type { Dispatcher } from '../navigation/navigation';
 import AddressBook from '../models/Addresses';
 import CardStore from '../models/Card';
@@ -23,12 +22,6 @@ import {
 export type Entry = { target: NavigationTarget | null; noticeRecord: RecordOfNotice | null };
 
 const PLAIN: Entry = { target: null, noticeRecord: null };
-
-/** A fresh session for the member: the previous one's token and stores go first. */
-export function startSession(token: string): void {
-  Session.logout();
-  Session.setValue(token);
-}
 
 async function readRedirectType(): Promise<unknown> {
   const stored = await Storage.getItem(NOTIFICATION_REDIRECT_FLAG);

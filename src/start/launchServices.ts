@@ -7,8 +7,7 @@ import { FLOW_STACKS, type FlowStackName } from '../navigation/routes';
 import { browserTestChannel } from '../platform/browserTestChannel';
 import type { NavigatorRoutes } from '../platform/browserTestChannel';
 import { PushMessaging } from '../platform/PushMessaging';
-import { DeepLinkService } from './DeepLinkService';
-import { PushNotificationService } from './PushNotificationService';
+import { launchLink, launchNotice } from './launchTargets';
 
 /**
  * Keeps the notice and the link that opened the app for the login. Started
@@ -16,8 +15,8 @@ import { PushNotificationService } from './PushNotificationService';
  * means the login finds nothing to follow.
  */
 export function reserveLaunchTargets(): void {
-  PushNotificationService.reserveInitialNotification().catch(() => undefined);
-  DeepLinkService.reserveInitialLink().catch(() => undefined);
+  launchNotice.reserveInitialNotification().catch(() => undefined);
+  launchLink.reserveInitialLink().catch(() => undefined);
 }
 
 /**
@@ -27,14 +26,10 @@ export function reserveLaunchTargets(): void {
 export function recordOpenedNotices(): () => void {
   const launch = PushMessaging.getInitialNotification();
   const unsubscribe = PushMessaging.onNotificationOpened(({ notification, action }) => {
-    PushNotificationService.setNotificationRedirectFlag(notification, action).catch(
-      () => undefined,
-    );
+    launchNotice.setNotificationRedirectFlag(notification, action).catch(() => undefined);
   });
   launch
-    .then((opened) =>
-      opened?.notification ? PushNotificationService.writeLaunchRecord(opened) : undefined,
-    )
+    .then((opened) => (opened?.notification ? launchNotice.writeLaunchRecord(opened) : undefined))
     .catch(() => undefined);
   return unsubscribe;
 }

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 
 import type { TopStackParamList } from '../../navigation/routes';
-import { User } from '../../models/User';
+import InitInfo from '../../models/InitInfo';
 import { useAlert, useBusy } from '../../ui/alert';
 import { t } from '../../ui/i18n';
 import { permissionRoad } from './migrationPermission';
@@ -38,7 +38,7 @@ export function TransferDataPolicyScreen({ navigation }: TransferDataPolicyScree
   const onTransferData = () =>
     runBusy(
       async () => {
-        await User.transferData();
+        await InitInfo.transferData();
         setIsLoading(false);
         navigation.navigate('TransferDataCompleted');
       },

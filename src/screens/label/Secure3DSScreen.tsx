@@ -55,7 +55,7 @@ export async function callApi(form: Secure3DSForm): Promise<string> {
       },
       body: formBody(form),
     });
-    return frameAddress(extractIframeUrl(await reply.text()), form.url);
+    return frameAddress(await extractIframeUrl(await reply.text()), form.url);
   };
   // An issuer that never answers must not hold the member here: the back key is consumed.
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -38,7 +38,7 @@ describe('extractIframeUrl', () => {
       'https://a.test/',
     ],
     ['a page without frames gives nothing', '<html><body>error</body></html>', ''],
-  ])('%s', (_case, html, expected) => {
-    expect(extractIframeUrl(html)).toBe(expected);
+  ])('%s', async (_case, html, expected) => {
+    await expect(extractIframeUrl(html)).resolves.toBe(expected);
   });
 });

@@ -1,11 +1,22 @@
-import { Parser } from 'htmlparser2';
+import type * as htmlparser2 from 'htmlparser2';
+
+// The parser is only needed by the 3-D Secure page: it is fetched and run the
+// first time an issuer's page is read (its own bundle on the web).
+let loadingParser: Promise<typeof htmlparser2> | undefined;
+function loadParser(): Promise<typeof htmlparser2> {
+  loadingParser ??= import('htmlparser2');
+  // A failed download may be tried again with the next page.
+  loadingParser.catch(() => (loadingParser = undefined));
+  return loadingParser;
+}
 
 /**
  * The address of the issuer's authentication frame in its reply page: the
  * `src` of the last `iframe` whose id begins with "3ds_" (empty when that one
  * has none). Character references in attributes come decoded.
  */
-export function extractIframeUrl(html: string): string {
+export async function extractIframeUrl(html: string): Promise<string> {
+  const { Parser } = await loadParser();
   let src = '';
   const parser = new Parser(
     {
