@@ -3,6 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { byTestId, logIn, shown, walkPostcodeCandidates } from './appSession';
+import { TEST_CARDS, TEST_PINS } from './harness';
 
 async function pickRow(page: Page, field: string, rowKey: string): Promise<void> {
   await byTestId(page, field).click();
@@ -134,10 +135,12 @@ export async function assertPhoneLayout(page: Page, testId: string): Promise<voi
 
 /** On card entry: a card the stand-in accepts, with the app PIN 2468. */
 export async function fillCard(page: Page): Promise<void> {
-  await byTestId(page, 'card-number').fill('4111111111111111');
+  // The harness's own test card and PIN, which its secret search looks for in the logs.
+  const card = TEST_CARDS[0]!;
+  await byTestId(page, 'card-number').fill(card.number);
   await byTestId(page, 'card-name').fill('TARO AOBA');
   await byTestId(page, 'card-expireMonth').fill('12');
   await byTestId(page, 'card-expireYear').fill('30');
-  await byTestId(page, 'card-securityCode').fill('123');
-  await byTestId(page, 'card-pin').fill('2468');
+  await byTestId(page, 'card-securityCode').fill(card.securityCode);
+  await byTestId(page, 'card-pin').fill(TEST_PINS[1]!);
 }

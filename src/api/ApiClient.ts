@@ -309,7 +309,7 @@ export function convertFromApiToApp<W, A>(
 export function convertFromAppToApi<W, A>(
   source: Partial<A>,
   mapping: readonly FieldMapping<W, A>[],
-  converter?: (source: ApiRecord) => ApiRecord,
+  converter?: Converter,
 ): ApiRecord {
   const from: ApiRecord = isRecord(source) ? source : {};
   const record: ApiRecord = {};

@@ -333,14 +333,11 @@ export type TopStackParamList = {
   Tasks: Open;
   LabelsSend: Open;
   LabelsReceive: Open;
-  TransferDataIntroduction: Open;
-  TransferDataCompleted: Open;
-  TransferDataPolicy: Open;
   Label: { label: LabelParam };
   SelectRequestMedia: SelectRequestMediaParams;
   Tracking: { label: LabelParam; isTracked?: boolean };
   WebView: WebViewParams;
-};
+} & MigrationParamList;
 
 /** The data-migration screens: in the home stack, and over a notice of the side menu. */
 export type MigrationParamList = {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './alertQueue';
-import { keepWordsWhole, PHRASE_BREAK } from './phraseBreak';
+import { keepWordsWhole } from './phraseBreak';
 
 export type NativeAlertBoxProps = { queue: AlertQueue };
 
@@ -32,12 +32,12 @@ export function NativeAlertBox({ queue: alerts }: NativeAlertBoxProps) {
         <View style={styles.box} testID="native-alert" accessibilityRole="alert">
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {alert.title ? (
-              <Text style={[styles.title, PHRASE_BREAK]} testID="native-alert-title">
+              <Text style={[styles.title]} testID="native-alert-title">
                 {keepWordsWhole(alert.title)}
               </Text>
             ) : null}
             {alert.message ? (
-              <Text style={[styles.message, PHRASE_BREAK]} testID="native-alert-message">
+              <Text style={[styles.message]} testID="native-alert-message">
                 {keepWordsWhole(alert.message)}
               </Text>
             ) : null}
@@ -52,11 +52,7 @@ export function NativeAlertBox({ queue: alerts }: NativeAlertBoxProps) {
                 onPress={() => alerts.press(alert.id, index)}
               >
                 <Text
-                  style={[
-                    styles.buttonText,
-                    PHRASE_BREAK,
-                    button.style === 'destructive' && styles.destructive,
-                  ]}
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
                 >
                   {button.text}
                 </Text>

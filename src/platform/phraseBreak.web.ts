@@ -2,27 +2,45 @@
 // between phrases (the page's language is Japanese), and long lines still wrap,
 // which `keep-all` would stop.
 import { createElement, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+const WORD_CLASS = 'qv-word';
 
 // The page itself breaks between phrases, so that every text inherits it: the
 // kit's texts, the navigation library's headers, buttons, dialogs and what is
-// drawn outside the app's root (the toast, modals).
-if (typeof document !== 'undefined') document.documentElement.style.wordBreak = 'auto-phrase';
-
-const styles = StyleSheet.create({
-  // Made once into a class: as a plain object it was written into every text's
-  // own style attribute at each render.
-  text: { wordBreak: 'auto-phrase' } as unknown as TextStyle,
-  word: { whiteSpace: 'nowrap' } as unknown as TextStyle,
-});
-
-export const PHRASE_BREAK = styles.text;
+// drawn outside the app's root (the toast, modals). One rule, written once.
+if (typeof document !== 'undefined') {
+  document.documentElement.style.wordBreak = 'auto-phrase';
+  const rule = document.createElement('style');
+  rule.textContent = `.${WORD_CLASS}{white-space:nowrap}`;
+  document.head.appendChild(rule);
+}
 
 const JAPANESE = /[\u3040-\u30ff\u3400-\u9fff]/;
 const words =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
     ? new Intl.Segmenter('ja', { granularity: 'word' })
     : undefined;
+
+// Texts are drawn again at every render of their screen: each is split once.
+// Names and addresses from the server vary, so the cache is bounded.
+const MAX_CACHED = 1000;
+const split = new Map<string, ReactNode[]>();
+
+function wordsOf(text: string, segmenter: Intl.Segmenter): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let plain = '';
+  for (const { segment, isWordLike } of segmenter.segment(text)) {
+    if (isWordLike && segment.length > 1 && JAPANESE.test(segment)) {
+      if (plain) pieces.push(plain);
+      plain = '';
+      pieces.push(createElement('span', { key: pieces.length, className: WORD_CLASS }, segment));
+    } else {
+      plain += segment;
+    }
+  }
+  if (plain) pieces.push(plain);
+  return pieces;
+}
 
 /**
  * The browser's phrase breaking still splits some words ("お問い／合わせ"):
@@ -31,17 +49,11 @@ const words =
  */
 export function keepWordsWhole(children: ReactNode): ReactNode {
   if (typeof children !== 'string' || !words || !JAPANESE.test(children)) return children;
-  const pieces: ReactNode[] = [];
-  let plain = '';
-  for (const { segment, isWordLike } of words.segment(children)) {
-    if (isWordLike && segment.length > 1 && JAPANESE.test(segment)) {
-      if (plain) pieces.push(plain);
-      plain = '';
-      pieces.push(createElement(Text, { key: pieces.length, style: styles.word }, segment));
-    } else {
-      plain += segment;
-    }
+  let pieces = split.get(children);
+  if (!pieces) {
+    if (split.size >= MAX_CACHED) split.clear();
+    pieces = wordsOf(children, words);
+    split.set(children, pieces);
   }
-  if (plain) pieces.push(plain);
   return pieces;
 }

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { keepWordsWhole, PHRASE_BREAK } from '../platform/phraseBreak';
+import { keepWordsWhole } from '../platform/phraseBreak';
 
 export type QvTextProps = TextProps & {
   children?: ReactNode;
@@ -25,7 +25,7 @@ export function QvText({ children, style, onPress, label, containerStyle, ...res
       selectable
       {...rest}
       onPress={onPress}
-      style={[styles.base, PHRASE_BREAK, onPress ? styles.link : null, style]}
+      style={[styles.base, onPress ? styles.link : null, style]}
     >
       {children ? keepWordsWhole(children) : '-'}
     </Text>
@@ -78,10 +78,7 @@ export function QvBoxText({
     ? BOX_COLORS[color]
     : undefined;
   return (
-    <Text
-      {...rest}
-      style={[styles.box, PHRASE_BREAK, backgroundColor ? { backgroundColor } : null]}
-    >
+    <Text {...rest} style={[styles.box, backgroundColor ? { backgroundColor } : null]}>
       {children}
     </Text>
   );

@@ -8,6 +8,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { HOUR_MS } from '../japanDates';
 import { bodyOf, fail, failWith, ok, requireToken } from '../protocol';
 import { state } from '../state';
 import { markReceiverAuthenticated } from './initInfo';
@@ -21,8 +22,6 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 /** Codes sent for one label in any hour. */
 export const MAX_SENDS_PER_HOUR = 5;
-
-const HOUR_MS = 60 * 60 * 1000;
 
 const MOBILE = /^0[5789]0-?\d{4}-?\d{4}$/;
 

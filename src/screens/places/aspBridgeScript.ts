@@ -1,4 +1,4 @@
-import { firstMessageRelayScript } from '../../ui/WebView/messageRelayScript';
+import { messageRelayScript } from '../../ui/WebView/messageRelayScript';
 
 /**
  * The script the phone's web view runs in the map search page after each load:
@@ -28,7 +28,7 @@ export function aspBridgeScript({
   window.alert = function (text) {
     post(JSON.stringify({ message: text === undefined || text === null ? '' : String(text) }));
   };
-  ${firstMessageRelayScript(origins)}${locationHook}
+  ${messageRelayScript(origins)}${locationHook}
 })();
 true;`;
 }

@@ -1,8 +1,8 @@
-import { firstMessageRelayScript, messageRelayScript } from './messageRelayScript';
+import { messageRelayScript } from './messageRelayScript';
 
 type Listener = (event: { data: unknown; origin: string }) => void;
 
-function runRelay(origins: readonly string[], script = firstMessageRelayScript(origins)) {
+function runRelay(origins: readonly string[], script = messageRelayScript(origins)) {
   const posted: string[] = [];
   const listeners: Listener[] = [];
   const page = {
@@ -15,7 +15,7 @@ function runRelay(origins: readonly string[], script = firstMessageRelayScript(o
   return { posted, message };
 }
 
-describe('firstMessageRelayScript', () => {
+describe('messageRelayScript', () => {
   test('passes on only the first message of a load from a listed origin, objects as JSON', () => {
     const page = runRelay(['https://pay.test', 'https://callback.test']);
     page.message({ PaRes: 'R' }, 'https://callback.test');

@@ -21,8 +21,3 @@ export function messageRelayScript(
     window.ReactNativeWebView.postMessage(text);
   });`;
 }
-
-/** The first window message of the load from one of `origins` goes to the app; see `messageRelayScript`. */
-export function firstMessageRelayScript(origins: readonly string[]): string {
-  return messageRelayScript(origins);
-}
