@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { keyedStackRouter } from '../navigation/navigation';
 import { FLOWS } from './rootFlows';
 import { FLOW_STACKS, ROUTE_KEYS } from '../navigation/routes';
-import { followEntry, loadEntry } from '../start/enterApp';
+import { followEntry, loadEntry, loadStores } from '../start/enterApp';
+import { takeOwedStoreLoad } from '../start/enterAppCode';
 // The logged-in app's texts come with its bundle.
 import '../ui/i18n/ja/loggedIn';
 
@@ -19,6 +21,11 @@ const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
 
 /** The logged-in app: the side menu at the bottom, flow stacks coming up over it. */
 export function RootNavigator() {
+  // The login could not fetch this code in time: it entered plainly, and the
+  // member's stores are loaded now that the code is here.
+  useEffect(() => {
+    if (takeOwedStoreLoad()) void loadStores().catch(() => undefined);
+  }, []);
   return (
     <Stack.Navigator
       UNSTABLE_router={rootRouter}

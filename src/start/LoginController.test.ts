@@ -22,7 +22,7 @@ import {
   seedKeptLogin,
   setUpLoginTests,
 } from './__fakes__/loginHarness';
-import { registerEnterApp } from './enterAppCode';
+import { registerEnterApp, takeOwedStoreLoad } from './enterAppCode';
 import { PolicyStorage } from './PolicyStorage';
 
 setUpLoginTests();
@@ -379,6 +379,8 @@ describe('one entry into the app', () => {
     expect(login.getState().isLoading).toBe(false);
     expect(Session.getValue()).toBe('manual-token');
     expect(InitInfo.fetch).not.toHaveBeenCalled();
+    // The logged-in app loads the stores once its code comes.
+    expect(takeOwedStoreLoad()).toBe(true);
   });
 
   test('a second press while a road runs starts nothing', async () => {

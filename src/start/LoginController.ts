@@ -9,7 +9,7 @@ import type { NotificationDialogProps } from '../ui/dialogs';
 import { t } from '../ui/i18n';
 import { autoLogin } from './autoLogin';
 import { biometricLogin, openSettings, settingsQuestion } from './biometricLogin';
-import { loadEnterApp, startSession } from './enterAppCode';
+import { loadEnterApp, setStoreLoadOwed, startSession } from './enterAppCode';
 import { generateErrorCode, type StepMark } from './loginErrorCode';
 import { closeGate, passGate } from './loginGate';
 import { openWebviewLink } from './loginPages';
@@ -202,6 +202,7 @@ export class LoginController {
     this.state.set({ isLoading: true });
     startSession(token);
     const code = await loadEnterApp().catch(() => null);
+    setStoreLoadOwed(code === null);
     const entry = code ? await code.loadEntry(this.host.navigation) : null;
     this.state.set({ isLoading: false, isMounted: true });
     if (code && entry) await code.followEntry(this.host.navigation, entry);

@@ -29,6 +29,21 @@ async function readRedirectType(): Promise<unknown> {
   return record?.type;
 }
 
+/** The member's stores that the login loads together. */
+export async function loadStores(): Promise<void> {
+  await Promise.all([
+    InitInfo.fetch(),
+    Discount.fetch(),
+    CardStore.fetch(),
+    AddressBook.fetch(),
+    Labels.fetch(),
+    MyStores.fetch(),
+    MascotMessage.fetch(),
+    NotificationStore.fetch(),
+    TaskStore.fetch(),
+  ]);
+}
+
 /**
  * Loads the member's stores, then takes the launch notice (or the stored
  * redirect) and the launch link. Never fails: any failure gives the plain
@@ -37,17 +52,7 @@ async function readRedirectType(): Promise<unknown> {
 export async function loadEntry(navigation: Dispatcher): Promise<Entry> {
   try {
     const redirectType = await readRedirectType();
-    await Promise.all([
-      InitInfo.fetch(),
-      Discount.fetch(),
-      CardStore.fetch(),
-      AddressBook.fetch(),
-      Labels.fetch(),
-      MyStores.fetch(),
-      MascotMessage.fetch(),
-      NotificationStore.fetch(),
-      TaskStore.fetch(),
-    ]);
+    await loadStores();
     if (redirectType === NOTICE_TYPES.notice || redirectType === NOTICE_TYPES.endOfService) {
       await NotificationStore.fetch();
     }

@@ -7,6 +7,19 @@ import type * as EnterApp from './enterApp';
 export type EnterAppCode = Pick<typeof EnterApp, 'loadEntry' | 'followEntry'>;
 
 let loader: (() => Promise<EnterAppCode>) | undefined;
+// Set when the login entered without that code: the stores are then loaded once it comes.
+let isStoreLoadOwed = false;
+
+export function setStoreLoadOwed(isOwed: boolean): void {
+  isStoreLoadOwed = isOwed;
+}
+
+/** Whether the last login still owes the member's stores; asking settles it. */
+export function takeOwedStoreLoad(): boolean {
+  const isOwed = isStoreLoadOwed;
+  isStoreLoadOwed = false;
+  return isOwed;
+}
 
 export function registerEnterApp(load: () => Promise<EnterAppCode>): void {
   loader = load;

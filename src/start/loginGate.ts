@@ -18,14 +18,9 @@ export type GateDecision =
 async function onCheckUserConfig(state: LoginStateHolder): Promise<void> {
   const { mailAddress, password, ...boxes } = await readKeptForm();
   const typed = state.getState().user;
-  state.set({
-    ...boxes,
-    user: {
-      ...typed,
-      mailAddress: typed.mailAddress || mailAddress,
-      password: typed.password || password,
-    },
-  });
+  // The kept ID and password go together: never a kept password beside a typed ID.
+  const hasTyped = !!typed.mailAddress || !!typed.password;
+  state.set({ ...boxes, user: hasTyped ? typed : { ...typed, mailAddress, password } });
 }
 
 /** The gate's steps up to the status checks, each awaited in turn. */
