@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { getConfig } from '../config/Config';
 import { AppModule } from '../platform/AppModule';
 import { DeviceInfoModule } from '../platform/DeviceInfoModule';
-import { encryptWithPublicKey } from '../platform/RsaEncryption';
 import { t } from '../ui/i18n';
 import type { Endpoint } from './endpoints';
 import type { GetEndpoint, PostEndpoint, WireBody, WireQuery, WireReply } from './wire/protocol';
@@ -259,6 +258,8 @@ export async function requestCardToken(card: CardInput): Promise<unknown> {
     expire: cardExpiry(card.expireYear, card.expireMonth),
     holderName: card.name,
   });
+  // Only the card screens encrypt: the code comes with the first card, not the first page.
+  const { encryptWithPublicKey } = await import('../platform/RsaEncryption');
   const encrypted = await encryptWithPublicKey(plain, getConfig('CARD_PUBLIC_KEY'));
   const form = (
     [

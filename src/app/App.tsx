@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { configProblems } from '../config/Config';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { useLaunchServices } from '../start/launchServices';
 // By their own paths, not the kit's index: the bundler keeps every module an index names.
 import { AlertHost } from '../ui/alert/AlertHost';
+import { AlertStoreProvider } from '../ui/alert/AlertStoreProvider';
 import { store } from '../ui/alert/store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { DropDownBanner } from './DropDownBanner';
@@ -43,14 +43,14 @@ export function AppShell() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
+        <AlertStoreProvider store={store}>
           <AlertHost>
             <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
             <AppNavigator />
             <DropDownBanner ref={keepBanner} />
           </AlertHost>
           <NativeAlertHost />
-        </Provider>
+        </AlertStoreProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 
 import type { HashModuleContract } from './HashModule.types';
 
-// expo-crypto digests through Web Crypto in the browser, so one face serves all.
+// The phones digest natively; the browser's face is HashModule.web.ts.
 async function sha256(text: string): Promise<string> {
   const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
     encoding: Crypto.CryptoEncoding.HEX,

@@ -14,7 +14,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createStackOfDrawerNavigator } from '../app/createStackOfDrawerNavigator';
 import { keyedStackRouter, namedKeyRouter, navigateInDrawer } from '../navigation/navigation';
@@ -26,6 +25,7 @@ import { TasksScreen } from '../screens/home/TasksScreen';
 import { TransferDataCompletedScreen } from '../screens/home/TransferDataCompletedScreen';
 import { TransferDataIntroductionScreen } from '../screens/home/TransferDataIntroductionScreen';
 import { TransferDataPolicyScreen } from '../screens/home/TransferDataPolicyScreen';
+import { AlertStoreProvider } from '../ui/alert/AlertStoreProvider';
 
 function probe(name: string) {
   function Probe() {
@@ -96,7 +96,7 @@ export async function renderHomeScreen(
 ): Promise<void> {
   render(
     <SafeAreaProvider>
-      <Provider store={createAlertStore()}>
+      <AlertStoreProvider store={createAlertStore()}>
         <AlertHost>
           <NavigationContainer ref={homeRef}>
             <Root.Navigator
@@ -108,7 +108,7 @@ export async function renderHomeScreen(
             </Root.Navigator>
           </NavigationContainer>
         </AlertHost>
-      </Provider>
+      </AlertStoreProvider>
     </SafeAreaProvider>,
   );
   await settle();

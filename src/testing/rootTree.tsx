@@ -12,12 +12,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { keyedStackRouter } from '../navigation/navigation';
 import { FLOW_STACKS, ROUTE_KEYS, type FlowStackName } from '../navigation/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AlertHost, createAlertStore, type AlertStore } from '../ui/alert';
+import { AlertStoreProvider } from '../ui/alert/AlertStoreProvider';
 
 const Root = createStackNavigator();
 const rootRouter = keyedStackRouter({ name: 'Drawer', key: ROUTE_KEYS.Drawer });
@@ -36,7 +36,7 @@ export function renderRootTree(
 ) {
   const result = render(
     <SafeAreaProvider>
-      <Provider store={store}>
+      <AlertStoreProvider store={store}>
         <AlertHost>
           <NavigationContainer ref={ref}>
             <Root.Navigator
@@ -57,7 +57,7 @@ export function renderRootTree(
           </NavigationContainer>
         </AlertHost>
         <NativeAlertHost />
-      </Provider>
+      </AlertStoreProvider>
     </SafeAreaProvider>,
   );
   return { store, ...result };

@@ -12,7 +12,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { OthersStack, SettingStack } from '../app/DrawerNavigator';
 import { keyedStackRouter } from '../navigation/navigation';
@@ -20,6 +19,7 @@ import { ROUTE_KEYS } from '../navigation/routes';
 import { NativeAlertHost } from '../platform/NativeAlert';
 import { AlertHost, createAlertStore } from '../ui/alert';
 import { settle } from './settle';
+import { AlertStoreProvider } from '../ui/alert/AlertStoreProvider';
 
 export { settle, withFakeTimers as withSettingsTimers } from './settle';
 
@@ -70,7 +70,7 @@ export async function renderSettings(
   const RootStack = ROOTS[stack];
   render(
     <SafeAreaProvider>
-      <Provider store={createAlertStore()}>
+      <AlertStoreProvider store={createAlertStore()}>
         <AlertHost>
           <NavigationContainer ref={navigationRef}>
             <Top.Navigator screenOptions={{ headerShown: false }}>
@@ -80,7 +80,7 @@ export async function renderSettings(
           </NavigationContainer>
         </AlertHost>
         <NativeAlertHost />
-      </Provider>
+      </AlertStoreProvider>
     </SafeAreaProvider>,
   );
   await settle();

@@ -1,7 +1,11 @@
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
 
+// The lint resolver takes the web face for both paths: they are the two faces of one module.
+// eslint-disable-next-line import/no-duplicates
 import { MaterialIcons } from './MaterialIcons';
+// eslint-disable-next-line import/no-duplicates
+import { MaterialIcons as WebMaterialIcons } from './MaterialIcons.web';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -13,8 +17,11 @@ describe('the app icon set', () => {
     for (const [name, code] of listed) expect([name, code]).toEqual([name, fullMap[name]]);
   });
 
-  test('an icon draws its glyph in the set font', () => {
-    render(<MaterialIcons name="check" testID="icon" />);
+  test.each([
+    ['phones', MaterialIcons],
+    ['browser', WebMaterialIcons],
+  ])('an icon of the %s face draws its glyph in the set font', (_face, Icon) => {
+    render(<Icon name="check" testID="icon" />);
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(58826));
     expect(icon).toHaveStyle({ fontFamily: 'material' });

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { Session } from '../../api/Session';
 import { RootNavigator } from '../../app/RootNavigator';
@@ -29,6 +28,7 @@ import {
 import { TEST_CONFIG, withTestConfig } from '../../testing/config';
 import { settle, withFakeTimers } from '../../testing/settle';
 import { AlertHost, createAlertStore } from '../../ui/alert';
+import { AlertStoreProvider } from '../../ui/alert/AlertStoreProvider';
 
 const POLICY_URL = 'https://carrier.test/policy';
 withTestConfig({ ...TEST_CONFIG, IS_ALLOW_CREATE_LABEL: 'true', POLICY_URL });
@@ -54,13 +54,13 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 async function renderHome() {
   render(
-    <Provider store={createAlertStore()}>
+    <AlertStoreProvider store={createAlertStore()}>
       <AlertHost>
         <NavigationContainer ref={navigationRef}>
           <RootNavigator />
         </NavigationContainer>
       </AlertHost>
-    </Provider>,
+    </AlertStoreProvider>,
   );
   await settle();
 }

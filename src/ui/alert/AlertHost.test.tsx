@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AuthError, CustomError } from '../../api/errors';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
@@ -8,6 +7,7 @@ import type { ModalAlertRecord } from './actions';
 import { useAlert, type AlertHelpers } from './alertHelpers';
 import { AlertHost } from './AlertHost';
 import { createAlertStore, type AlertStore } from './store';
+import { AlertStoreProvider } from './AlertStoreProvider';
 
 const FALLBACK = '\n処理時にエラーが発生しました。しばらくたってからお試しください。';
 
@@ -27,9 +27,9 @@ function Screen() {
 function renderApp(children = <Screen />): AlertStore {
   const store = createAlertStore();
   render(
-    <Provider store={store}>
+    <AlertStoreProvider store={store}>
       <AlertHost>{children}</AlertHost>
-    </Provider>,
+    </AlertStoreProvider>,
   );
   return store;
 }
@@ -54,9 +54,9 @@ describe('the error boundary', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = createAlertStore();
     const tree = (child: React.ReactNode) => (
-      <Provider store={store}>
+      <AlertStoreProvider store={store}>
         <AlertHost>{child}</AlertHost>
-      </Provider>
+      </AlertStoreProvider>
     );
     render(tree(<Broken />));
     expect(screen.getByText('エラー')).toBeOnTheScreen();

@@ -1,7 +1,6 @@
 import { Component, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { handleModalError } from '../../api/errorPresentation';
 import { AlertDialog } from '../dialogs/AlertDialog';
@@ -9,12 +8,13 @@ import { ErrorModal } from '../dialogs/ErrorModal';
 import { t } from '../i18n';
 import { QvMiddleText } from '../QvText';
 import { Theme } from '../Theme';
+import { useAlertState } from './AlertStoreProvider';
 import type { RootState } from './store';
 
 /** The two dialogs of the alert state, drawn from its records. */
 function AlertDialogs() {
-  const modalAlert = useSelector((state: RootState) => state.AlertReducer.modalAlert);
-  const modalErrorAlert = useSelector((state: RootState) => state.AlertReducer.modalErrorAlert);
+  const modalAlert = useAlertState((state: RootState) => state.AlertReducer.modalAlert);
+  const modalErrorAlert = useAlertState((state: RootState) => state.AlertReducer.modalErrorAlert);
   const errorDialog = handleModalError(
     modalErrorAlert.error,
     modalErrorAlert.errorCode,

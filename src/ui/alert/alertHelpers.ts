@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
 
 import {
   ModalErrorAlert,
@@ -11,6 +10,7 @@ import {
   type ModalErrorAlertRecord,
 } from './actions';
 import { onCheckError as reportError } from './onCheckError';
+import { useAlertDispatch } from './AlertStoreProvider';
 
 export type AlertDispatch = (thunk: AlertThunk) => unknown;
 
@@ -82,7 +82,7 @@ export function createAlertHelpers(
  *   <LoadingOverlay visible={isLoading} />
  */
 export function useAlert(options: AlertHelperOptions = {}): AlertHelpers {
-  const dispatch = useDispatch();
+  const dispatch = useAlertDispatch();
   const { setIsLoading } = options;
   return useMemo(
     () => createAlertHelpers(dispatch as AlertDispatch, { setIsLoading }),

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { otherAppStorePage } from '../../api/ApiClient';
 import { inAppBrowserFake } from '../../platform/__fakes__/InAppBrowser';
@@ -8,6 +7,7 @@ import { withFakeTimers } from '../../testing/settle';
 import { ShowModalAlert } from '../alert/actions';
 import { createAlertStore } from '../alert/store';
 import { ErrorModal, type ErrorModalProps } from './ErrorModal';
+import { AlertStoreProvider } from '../alert/AlertStoreProvider';
 
 // An opened page is followed by the browser's wait: fake time runs it out in
 // each test instead of leaving it to hold the worker open.
@@ -24,9 +24,9 @@ function renderModal(overrides: Partial<ErrorModalProps> = {}) {
     ...overrides,
   };
   const view = (next: Partial<ErrorModalProps> = {}) => (
-    <Provider store={store}>
+    <AlertStoreProvider store={store}>
       <ErrorModal {...props} {...next} />
-    </Provider>
+    </AlertStoreProvider>
   );
   render(view());
   return {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { openInAppBrowser } from '../openInAppBrowser';
 import { ResetModalAlert } from '../alert/actions';
+import { useAlertDispatch } from '../alert/AlertStoreProvider';
 import type { AlertDispatch } from '../alert/alertHelpers';
 import { t } from '../i18n';
 import { LinkText } from '../loading/LinkText';
@@ -35,7 +35,7 @@ export function ErrorModal({
   isAuthMigrationError = false,
   ...modalProps
 }: ErrorModalProps) {
-  const dispatch = useDispatch() as AlertDispatch;
+  const dispatch = useAlertDispatch() as AlertDispatch;
   // Follows `visible` whenever it changes; the button clears it at once,
   // before the alert state catches up.
   const [isShown, setIsShown] = useState(visible);

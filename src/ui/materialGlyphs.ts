@@ -1,7 +1,7 @@
-// The one icon set the app draws, built over the glyphs it uses only: the set's
-// whole glyph map (over 2,000 names) would be a tenth of the first screen's
-// own code. The font itself is the set's, loaded when an icon first draws.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The glyphs of the one icon set the app draws (the phones' face is
+// MaterialIcons.tsx, the browser's MaterialIcons.web.tsx): only those it uses,
+// since the set's whole glyph map (over 2,000 names) would be a tenth of the
+// first screen's own code.
 
 /**
  * Name → code point, as in the set's glyph map
@@ -9,7 +9,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  * a test holds each code to it). An icon not listed here fails the type check:
  * add its name and code to draw it.
  */
-const GLYPHS = {
+export const GLYPHS = {
   add: 57669,
   'arrow-back': 58820,
   'arrow-downward': 58843,
@@ -49,8 +49,4 @@ interface GlyphsListedInUiMaterialIcons extends Record<keyof typeof GLYPHS, numb
 
 export type MaterialIconName = keyof GlyphsListedInUiMaterialIcons;
 
-export const MaterialIcons = createIconSet<MaterialIconName, 'material'>(
-  GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
-);
+export const FONT_FAMILY = 'material';
