@@ -135,8 +135,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: 'Import MaterialIcons from src/ui/MaterialIcons (the root loads every set).',
             },
+          ],
+          patterns: [
             {
-              name: 'node-forge',
+              group: ['**/RsaPublicKey'],
               message: 'Loaded on first use by src/platform/RsaEncryption only.',
               allowTypeImports: true,
             },

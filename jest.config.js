@@ -14,6 +14,10 @@ module.exports = {
       { ...resolveBabelOptions(), plugins: [require.resolve('./jest/dynamicImport.js')] },
     ],
   },
+  // The import aliases of tsconfig.json's `paths`, which Metro and TypeScript read.
+  moduleNameMapper: {
+    '^~htmlparser2/Parser$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype)',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
+import { constants, publicEncrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import forge from 'node-forge';
 
 import { issueCardToken, MAX_WAITING_TOKENS } from '../src/cardTokens';
 import { DEFAULT_TEXT_LIMIT, TEXT_LIMITS } from '../src/fieldLimits';
@@ -173,14 +173,16 @@ describe('a flood of mixed requests', () => {
 
   test('fills each member’s bounded stores once; a second flood keeps nothing more', async () => {
     const { publicKeyPem } = await ensureKeyPair(testKeysDir());
-    const key = forge.pki.publicKeyFromPem(publicKeyPem);
     const card = JSON.stringify({
       cardNo: '4111111111111111',
       securityCode: '123',
       expire: '209912',
       holderName: 'TARO',
     });
-    const encryptedCard = forge.util.encode64(key.encrypt(card, 'RSAES-PKCS1-V1_5'));
+    const encryptedCard = publicEncrypt(
+      { key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(card),
+    ).toString('base64');
 
     const start = await storedBytes();
     await flood(5000, encryptedCard);

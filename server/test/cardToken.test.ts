@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { generateKeyPairSync } from 'node:crypto';
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import forge from 'node-forge';
 
 import { CARD_TOKEN_LIFETIME_MS, takeCardToken } from '../src/cardTokens';
 import { ensureKeyPair } from '../src/keys';
@@ -37,9 +36,8 @@ function cardOf(overrides: Partial<Card> = {}): Card {
   };
 }
 
-function encrypt(text: string, pem = publicKeyPem): string {
-  const key = forge.pki.publicKeyFromPem(pem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+function encrypt(text: string, pem = publicKeyPem, padding = constants.RSA_PKCS1_PADDING): string {
+  return publicEncrypt({ key: pem, padding }, Buffer.from(text, 'utf8')).toString('base64');
 }
 
 /** Posts the form the way the app writes it: each value percent-encoded, in this order. */
@@ -134,7 +132,21 @@ describe('card-token request', () => {
       'EP0001',
     ],
     ['text that is not base64', () => formOf('not base64!'), 400, 'EP0003'],
-    ['cipher text of the wrong length', () => formOf(forge.util.encode64('short')), 400, 'EP0003'],
+    [
+      'cipher text of the wrong length',
+      () => formOf(Buffer.from('short').toString('base64')),
+      400,
+      'EP0003',
+    ],
+    [
+      'a block without the PKCS#1 v1.5 padding',
+      () =>
+        formOf(
+          encrypt(JSON.stringify(cardOf()).padEnd(256), publicKeyPem, constants.RSA_NO_PADDING),
+        ),
+      400,
+      'EP0003',
+    ],
     ['data under another public key', () => sealed(cardOf(), otherKey), 400, 'EP0003'],
     ['plain text that is not JSON', () => formOf(encrypt('4111111111111111')), 400, 'EP0004'],
     [

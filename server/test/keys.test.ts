@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { createPublicKey, privateDecrypt, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-
-import forge from 'node-forge';
 
 import { ensureKeyPair } from '../src/keys';
 
@@ -19,11 +18,9 @@ afterEach(() => rmSync(resolve(dir, '..', '..'), { recursive: true, force: true 
 describe('ensureKeyPair', () => {
   test('makes a 2048-bit pair whose halves belong together, private file readable by the owner only', async () => {
     const { publicKeyPem, privateKeyPem } = await ensureKeyPair(dir);
-    const publicKey = forge.pki.publicKeyFromPem(publicKeyPem);
-    const privateKey = forge.pki.privateKeyFromPem(privateKeyPem);
-    assert.equal(publicKey.n.bitLength(), 2048);
-    const cipher = publicKey.encrypt('secret', 'RSAES-PKCS1-V1_5');
-    assert.equal(privateKey.decrypt(cipher, 'RSAES-PKCS1-V1_5'), 'secret');
+    assert.equal(createPublicKey(publicKeyPem).asymmetricKeyDetails?.modulusLength, 2048);
+    const cipher = publicEncrypt(publicKeyPem, Buffer.from('secret'));
+    assert.equal(privateDecrypt(privateKeyPem, cipher).toString(), 'secret');
     assert.equal(statSync(join(dir, 'card-private.pem')).mode & 0o077, 0);
   });
 

@@ -1,8 +1,9 @@
 // The payment provider's card-token request: the app posts the card data
 // encrypted with the public card key; the reply's token stands for the card
 // when the member registers it with the carrier.
+import { constants, createPrivateKey, type KeyObject, privateDecrypt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
-import forge from 'node-forge';
 
 import { issueCardToken } from '../cardTokens';
 import { sameSecret } from '../members';
@@ -32,6 +33,24 @@ function currentJapanMonth(nowMs: number): string {
   const japan = new Date(nowMs + 9 * 60 * 60 * 1000);
   return `${japan.getUTCFullYear()}${String(japan.getUTCMonth() + 1).padStart(2, '0')}`;
 }
+
+/**
+ * The message of one RSAES-PKCS1-v1_5 block, or undefined when the cipher text
+ * is not one. Node no longer removes this padding itself on decryption, so the
+ * stand-in does the raw operation and reads the block: 00 02, at least eight
+ * non-zero bytes, 00, the message.
+ */
+function decryptPkcs1v15(privateKey: KeyObject, cipher: Buffer): Buffer | undefined {
+  const size = (privateKey.asymmetricKeyDetails?.modulusLength ?? 0) / 8;
+  // The raw operation takes shorter input as a smaller number; the provider does not.
+  if (cipher.length !== size) return undefined;
+  const block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, cipher);
+  const end = block.indexOf(0, 2);
+  if (block[0] !== 0 || block[1] !== 2 || end < 10) return undefined;
+  return block.subarray(end + 1);
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 function readCard(text: string): CardData | undefined {
   let parsed: unknown;
@@ -70,7 +89,7 @@ export function cardProblem(card: CardData, nowMs: number = Date.now()): CardErr
 }
 
 export default async function cardTokenRoutes(app: FastifyInstance): Promise<void> {
-  const privateKey = forge.pki.privateKeyFromPem(app.settings.cardPrivateKeyPem);
+  const privateKey = createPrivateKey(app.settings.cardPrivateKeyPem);
 
   app.post('/epsilon/token', async (request, reply) => {
     const failWith = (kind: CardErrorKind) => {
@@ -96,8 +115,9 @@ export default async function cardTokenRoutes(app: FastifyInstance): Promise<voi
 
     let card: CardData | undefined;
     try {
-      const plain = privateKey.decrypt(forge.util.decode64(encrypted), 'RSAES-PKCS1-V1_5');
-      card = readCard(forge.util.decodeUtf8(plain));
+      const plain = decryptPkcs1v15(privateKey, Buffer.from(encrypted, 'base64'));
+      if (!plain) return failWith('undecryptable');
+      card = readCard(UTF8.decode(plain));
     } catch {
       return failWith('undecryptable');
     }

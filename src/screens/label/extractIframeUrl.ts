@@ -1,10 +1,10 @@
-import type * as htmlparser2 from 'htmlparser2';
+import type * as htmlparser2 from '~htmlparser2/Parser';
 
 // The parser is only needed by the 3-D Secure page: it is fetched and run the
 // first time an issuer's page is read (its own bundle on the web).
 let loadingParser: Promise<typeof htmlparser2> | undefined;
 function loadParser(): Promise<typeof htmlparser2> {
-  loadingParser ??= import('htmlparser2');
+  loadingParser ??= import('~htmlparser2/Parser');
   // A failed download may be tried again with the next page.
   loadingParser.catch(() => (loadingParser = undefined));
   return loadingParser;
