@@ -138,8 +138,8 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/RsaPublicKey'],
-              message: 'Loaded on first use by src/platform/RsaEncryption only.',
+              group: ['**/platform/RsaEncryption'],
+              message: 'Loaded on the first card by src/api/ApiClient only (import()).',
               allowTypeImports: true,
             },
           ],
