@@ -38,10 +38,16 @@ const MARKS_SCRIPT = `(() => {
       }
       return null;
     }
+    // The app's web texts keep Japanese words in spans of their own, so a text
+    // can be split over several nodes: the element whose whole text it is counts.
     const text = target;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.trim() === text && node.parentElement && isShown(node.parentElement)) return node.parentElement;
+      const piece = node.data.trim();
+      if (piece === '' || !text.includes(piece)) continue;
+      let element = node.parentElement;
+      while (element && element.textContent.trim() !== text && element.textContent.length <= text.length) element = element.parentElement;
+      if (element && element.textContent.trim() === text && isShown(element)) return element;
     }
     return null;
   }
