@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configProblems } from '../config/Config';
 import { NativeAlertHost } from '../platform/NativeAlert';
+import { startingWindowMetrics } from '../platform/windowMetrics';
 import { useLaunchServices } from '../start/launchServices';
 // By their own paths, not the kit's index: the bundler keeps every module an index names.
 import { AlertHost } from '../ui/alert/AlertHost';
@@ -34,6 +35,7 @@ function ConfigProblemScreen({ problems }: { problems: readonly string[] }) {
 
 /** The app once its configuration holds: alert state, navigator tree and banner. */
 export function AppShell() {
+  const [windowMetrics] = useState(startingWindowMetrics);
   useLaunchServices();
   useEffect(() => {
     setTopLevelNavigator(navigationRef);
@@ -42,7 +44,7 @@ export function AppShell() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <AlertStoreProvider store={store}>
           <AlertHost>
             <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
