@@ -6,9 +6,7 @@
 import type { EnterAppCode } from '../start/enterAppCode';
 import { lazyStack } from './lazyStack';
 
-export const RootApp = lazyStack(() => import('./RootNavigator').then((m) => m.RootNavigator), {
-  wayOut: 'retry',
-});
+export const RootApp = lazyStack(() => import('./RootNavigator').then((m) => m.RootNavigator));
 
 /** The login's loading of the member's stores: it needs their code, in the same bundle. */
 export function loadEnterApp(): Promise<EnterAppCode> {
