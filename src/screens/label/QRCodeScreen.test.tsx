@@ -87,9 +87,10 @@ describe('the 2-D code screen', () => {
   });
 
   const MAX = ScreenModule.BRIGHTNESS_MAX;
-  // What is set on the way in and on leaving: a brightness that was not read is never put back.
+  // What is set on the way in and on leaving: a brightness that was not read is neither
+  // raised nor put back.
   test.each([
-    ['the brightness read', () => jest.mocked(ScreenModule.getBrightness), [[MAX]]],
+    ['the brightness read', () => jest.mocked(ScreenModule.getBrightness), []],
     ['the brightness mode read', () => jest.mocked(ScreenModule.getBrightnessMode), [[MAX], [0.3]]],
     ['raising the brightness', () => jest.mocked(ScreenModule.setBrightness), [[MAX], [0.3]]],
     ['blocking capture', () => jest.mocked(CaptureModule.prevent), [[MAX], [0.3]]],

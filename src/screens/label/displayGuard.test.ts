@@ -33,6 +33,7 @@ describe('the display guard', () => {
     expect(calls()).toEqual(['brightness 0.4', 'mode 1', 'unprevent']);
 
     const android = guard(false);
+    await android.read();
     await android.raise();
     expect(calls()).toEqual(['brightness max', 'prevent']);
   });

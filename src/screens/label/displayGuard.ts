@@ -34,13 +34,22 @@ export class DisplayGuard {
     if (mode.status === 'rejected') throw mode.reason;
   }
 
-  /** Blocks capture and raises the brightness, together. */
+  /**
+   * Whether raising the brightness can be undone: the brightness was read, and
+   * on Android the mode too, as its full brightness also switches the mode.
+   */
+  private canPutBack(): boolean {
+    return this.brightness !== null && (this.layers.isIOS || this.mode !== null);
+  }
+
+  /** Blocks capture and raises the brightness, together; a brightness that cannot be put back stays. */
   async raise(): Promise<void> {
     const { screen, capture, isIOS } = this.layers;
-    await Promise.all([
-      capture.prevent(),
-      isIOS ? screen.setBrightness(screen.BRIGHTNESS_MAX) : screen.setBrightnessMax(),
-    ]);
+    const steps: Promise<void>[] = [capture.prevent()];
+    if (this.canPutBack()) {
+      steps.push(isIOS ? screen.setBrightness(screen.BRIGHTNESS_MAX) : screen.setBrightnessMax());
+    }
+    await Promise.all(steps);
   }
 
   /** Brightness and mode as read, capture allowed again. */
@@ -64,7 +73,9 @@ export class DisplayGuard {
       this.restore().catch(onError);
     } else if (last === 'background' && next === 'active') {
       const { screen, capture } = this.layers;
-      Promise.all([capture.prevent(), screen.setBrightness(screen.BRIGHTNESS_MAX)]).catch(onError);
+      const steps: Promise<void>[] = [capture.prevent()];
+      if (this.canPutBack()) steps.push(screen.setBrightness(screen.BRIGHTNESS_MAX));
+      Promise.all(steps).catch(onError);
     }
   }
 }
