@@ -203,6 +203,17 @@ test('a challenge answered twice gives the same result both times', async () => 
   assert.equal((await answer()).body, first);
 });
 
+test('a form posted again (the page reloaded) gets a fresh challenge: a cancel before does not stay', async () => {
+  const verification = await verify();
+  assert.deepEqual(await passChallenge(app, verification, 'cancel'), {
+    message: CANCELLED_MESSAGE,
+  });
+  const result = await passChallenge(app, verification);
+  assert.equal(result.MD, verification.md);
+  const paid = await payWith({ labelHeaderId: 'L0001', paRes: result.PaRes, md: result.MD });
+  assert.equal(paid.statusCode, 200);
+});
+
 describe('RequestLabel3DSRumina refuses a forged payment and pays nothing', () => {
   const refused = async (reply: { statusCode: number; body: string }, code: string) => {
     assert.deepEqual([reply.statusCode, errorOf(reply.body).errorCode], [400, code]);

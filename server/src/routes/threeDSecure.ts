@@ -216,8 +216,11 @@ export default async function threeDSecureRoutes(app: FastifyInstance): Promise<
       return badForm(reply);
     }
     const id = randomBytes(12).toString('hex');
+    // A new form post replaces the challenge, and with it the earlier answer.
     if (verification.challengeId) area().challenges.delete(verification.challengeId);
     verification.challengeId = id;
+    verification.result = undefined;
+    verification.paRes = undefined;
     area().challenges.set(id, verification.md);
     return sendPage(reply, 200, issuerPage(app, id));
   });
