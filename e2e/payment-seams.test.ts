@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { byTestId, byText } from './appSession';
-import { appTest, SERVER_URL, serverFault } from './harness';
-import { challengeFrame, registerDirectLabel } from './paymentSession';
+import { appTest, serverFault } from './harness';
+import { requestJournal } from './causes';
+import { challengeFrame, payWithPin, registerDirectLabel } from './paymentSession';
 
 const CONNECTION_ERROR = '通信エラーが発生しました。通信環境をご確認のうえ、再度実行してください。';
-
-async function payWithPin(page: Page): Promise<void> {
-  await byTestId(page, 'bill-pay').click();
-  await byTestId(page, 'pay-pin').fill('1234');
-  await byTestId(page, 'pay-submit').click();
-}
-
-const isRequestTo = (endpoint: string) => (request: { url(): string }) =>
-  request.url().startsWith(SERVER_URL) && new URL(request.url()).pathname === `/${endpoint}`;
 
 describe('payment seams', () => {
   appTest(
@@ -26,13 +16,13 @@ describe('payment seams', () => {
       await payWithPin(page);
       const challenge = await challengeFrame(page);
       await serverFault({ endpoint: 'GetTaskList', status: 500, errorCode: 'E500', times: 1 });
-      const failedLoad = page.waitForRequest(isRequestTo('GetTaskList'));
+      const journal = requestJournal(page);
       await challenge.click('button[value="ok"]');
-      await failedLoad;
+      await journal.untilSent('GetTaskList');
       await byText(page, '支払手続きが完了しました').waitFor();
       await byText(page, '発送用２次元コードを発行します。').waitFor();
       // The list that failed is asked for again, without the member doing anything.
-      await page.waitForRequest(isRequestTo('GetTaskList'));
+      await journal.untilSent('GetTaskList', 2);
       assert.equal(await page.getByTestId('error-modal-button').count(), 0);
     },
     { timeout: 120_000 },

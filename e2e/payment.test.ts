@@ -6,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { byTestId, byText } from './appSession';
 import { requestJournal } from './causes';
 import { appTest, SERVER_URL, serverFault, serverState } from './harness';
-import { assertPhoneLayout, challengeFrame, fillCard, registerDirectLabel } from './paymentSession';
+import {
+  assertPhoneLayout,
+  challengeFrame,
+  fillCard,
+  payWithPin,
+  registerDirectLabel,
+} from './paymentSession';
 
 /** Puts the demo member's card into a state (the stand-in's switch). */
 async function cardSwitch(change: Record<string, unknown>): Promise<void> {
@@ -42,12 +48,6 @@ function countRequests(page: Page, endpoint: string): () => number {
     }
   });
   return () => count;
-}
-
-async function payWithPin(page: Page, pin = '1234'): Promise<void> {
-  await byTestId(page, 'bill-pay').click();
-  await byTestId(page, 'pay-pin').fill(pin);
-  await byTestId(page, 'pay-submit').click();
 }
 
 describe('payment', () => {

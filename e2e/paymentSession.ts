@@ -144,3 +144,10 @@ export async function fillCard(page: Page): Promise<void> {
   await byTestId(page, 'card-securityCode').fill(card.securityCode);
   await byTestId(page, 'card-pin').fill(TEST_PINS[1]!);
 }
+
+/** From the fare: "支払う", the PIN, and the payment's submission. */
+export async function payWithPin(page: Page, pin = '1234'): Promise<void> {
+  await byTestId(page, 'bill-pay').click();
+  await byTestId(page, 'pay-pin').fill(pin);
+  await byTestId(page, 'pay-submit').click();
+}

@@ -75,6 +75,8 @@ async function main() {
     await app.close();
     process.exitCode = 1;
   } catch (error) {
+    // A Ctrl-C during the build ends it: that is the stop, not a failed build.
+    if (isStopping()) return;
     await stopAll();
     throw error;
   }

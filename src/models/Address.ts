@@ -314,7 +314,7 @@ export default class Address {
 
   /** Registers the entry in the address book; `withoutId` makes it a new entry. Gives the entry's id. */
   async register(withoutId = false): Promise<string> {
-    const body = convertFromAppToApi(this.field as ApiRecord, ADDRESS_API_APP_MAPPING);
+    const body = convertFromAppToApi(this.field, ADDRESS_API_APP_MAPPING);
     if (withoutId) delete body.addressId;
     const result = await requestPost('RegisterAddress', body);
     const id = result?.addressId;

@@ -157,7 +157,7 @@ export default class Base {
   register(): Promise<unknown> {
     return requestPost(
       'RegistMyStoreAddress',
-      convertFromAppToApi(this.field as ApiRecord, BASE_API_APP_MAPPING2),
+      convertFromAppToApi(this.field, BASE_API_APP_MAPPING2),
     );
   }
 

@@ -6,10 +6,10 @@ export type OpenSettingModuleContract = {
   securitySettings(): Promise<void>;
 };
 
-/** There are no device settings to open here; its text is for the member. */
+/** There are no device settings to open here (a browser). */
 export class SettingsNotAvailableError extends Error {
   constructor() {
-    super('この端末では設定画面を開くことができません。');
+    super('There are no device settings to open here.');
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'SettingsNotAvailableError';
   }

@@ -20,7 +20,6 @@ function showShort(message: string): void {
     width: 'max-content',
     maxWidth: '80vw',
     boxSizing: 'border-box',
-    wordBreak: 'auto-phrase',
     padding: '8px 16px',
     borderRadius: '16px',
     background: 'rgba(0,0,0,0.75)',

@@ -203,10 +203,14 @@ export class LoginController {
     startSession(token);
     const code = await loadEnterApp().catch(() => null);
     setStoreLoadOwed(code === null);
-    const entry = code ? await code.loadEntry(this.host.navigation) : null;
+    if (!code) {
+      this.state.set({ isLoading: false, isMounted: true });
+      enterRoot(this.host.navigation, null);
+      return;
+    }
+    const entry = await code.loadEntry(this.host.navigation);
     this.state.set({ isLoading: false, isMounted: true });
-    if (code && entry) await code.followEntry(this.host.navigation, entry);
-    else enterRoot(this.host.navigation, null);
+    await code.followEntry(this.host.navigation, entry);
   }
 
   /** The biometric road, on the biometric button. */
@@ -221,9 +225,7 @@ export class LoginController {
         this.state.endRoad();
         this.showQuestion(settingsQuestion(outcome.reason), () =>
           // Where no settings exist the member is told so instead of nothing happening.
-          openSettings(outcome.reason).catch((error: unknown) =>
-            this.showNotice(error instanceof Error ? error.message : String(error)),
-          ),
+          openSettings(outcome.reason).then((notice) => notice && this.showNotice(notice)),
         );
         return;
       case 'notSetUp':

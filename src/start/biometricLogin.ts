@@ -47,16 +47,19 @@ export function settingsQuestion(reason: SettingsReason): string {
 /**
  * Opens the settings page the question offered; a failure to open leaves the
  * member where they are. Where there are no settings at all (a browser) it
- * rejects with `SettingsNotAvailableError`, whose text the caller shows.
+ * gives the notice the caller shows, else null.
  */
-export async function openSettings(reason: SettingsReason): Promise<void> {
+export async function openSettings(reason: SettingsReason): Promise<string | null> {
   try {
     if (reason === 'faceIdRefused') await SystemOpener.openURL('app-settings:');
     else if (isIOS()) await SystemOpener.openURL('App-Prefs:TOUCHID_PASSCODE');
     else await OpenSettingModule.securitySettings();
   } catch (error) {
-    if (error instanceof SettingsNotAvailableError) throw error;
+    if (error instanceof SettingsNotAvailableError) {
+      return t('この端末では設定画面を開くことができません。');
+    }
   }
+  return null;
 }
 
 /** The credentials that the device's biometric check releases, or null. */

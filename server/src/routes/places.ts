@@ -204,7 +204,7 @@ export default async function placeRoutes(app: FastifyInstance): Promise<void> {
     if (!requireToken(request, reply)) return reply;
     const baseId = queryText(request, 'baseId');
     if (!baseId) return failWith(reply, 400, 'badRequest');
-    const isOpen = findPlace(baseId) !== undefined && !CLOSED_PLACE_IDS.has(baseId);
+    const isOpen = savablePlace(baseId) !== undefined;
     return ok<'CheckStoreAvailable'>(reply, { valid: isOpen ? '1' : '0' });
   });
 }

@@ -47,9 +47,7 @@ export function BiometricScreen() {
       buttonText1: t('はい'),
       // Where no settings exist the member is told so instead of nothing happening.
       buttonOnPress1: onAlertPress(() => {
-        openSettings(reason).catch((error: unknown) =>
-          showNotice(error instanceof Error ? error.message : String(error)),
-        );
+        void openSettings(reason).then((notice) => notice && showNotice(notice));
       }),
       buttonText2: t('いいえ'),
       buttonOnPress2: onAlertPress(),

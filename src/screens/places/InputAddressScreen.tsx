@@ -63,7 +63,8 @@ export function InputAddressScreen({ navigation, route }: InputAddressScreenProp
 
   // The entry as the server took it, when a save succeeded but the reload did not.
   const [savedRecord, setSavedRecord] = useState<string | null>(null);
-  const isUnsaved = savedRecord !== JSON.stringify(entry.getField());
+  // Only compared once there is a saved entry: the form is written on every keystroke.
+  const isUnsaved = savedRecord === null || savedRecord !== JSON.stringify(entry.getField());
 
   // The question stays armed while the pickers are shown over the editor, and
   // goes with the editor. A saved entry, unchanged since, is left without it.
