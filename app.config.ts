@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// One version for the builds and for what every request carries (src/platform/AppModule.ts).
+import { version as APP_VERSION } from './src/config/appVersion.json';
+
 // Store identifiers are settings of the build, never part of the code.
 const androidPackage = process.env.QV_ANDROID_PACKAGE || 'com.example.qvapp';
 const iosBundleId = process.env.QV_IOS_BUNDLE_ID || 'com.example.qvapp';
@@ -8,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'モバトク',
   slug: 'qv-app',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   scheme: 'qvapp',
   // The dialogs take the system's colour scheme at start; a fixed style would hide it.

@@ -1,8 +1,7 @@
-import dayjs, { type ConfigType } from 'dayjs';
 import { Platform } from 'react-native';
 
 import { t } from '../ui/i18n';
-import { formatDateText } from './dateText';
+import { calendarDay, longDateText } from './calendarDays';
 
 type Flags = Record<string, unknown>;
 
@@ -55,6 +54,11 @@ export class Validator {
 
   getError(): string | null {
     return this.errors[0] ?? null;
+  }
+
+  /** The value's calendar day; NaN (no day, so neither date rule bites) when it is not a date. */
+  private day(): number {
+    return this.value instanceof Date ? calendarDay(this.value) : NaN;
   }
 
   private text(): string {
@@ -155,18 +159,18 @@ export class Validator {
   }
 
   /** Not on a later calendar day than `date`. */
-  before(date: ConfigType): this {
+  before(date: Date): this {
     return this.check(
-      () => !dayjs(this.value as ConfigType).isAfter(date, 'day'),
-      t('$1は$2以前を選択してください。').replace('$2', formatDateText(date, 'longDate')),
+      () => !(this.day() > calendarDay(date)),
+      t('$1は$2以前を選択してください。').replace('$2', longDateText(date)),
     );
   }
 
   /** Not on an earlier calendar day than `date`. */
-  after(date: ConfigType): this {
+  after(date: Date): this {
     return this.check(
-      () => !dayjs(this.value as ConfigType).isBefore(date, 'day'),
-      t('$1は$2以降を選択してください。').replace('$2', formatDateText(date, 'longDate')),
+      () => !(this.day() < calendarDay(date)),
+      t('$1は$2以降を選択してください。').replace('$2', longDateText(date)),
     );
   }
 

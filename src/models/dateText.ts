@@ -1,9 +1,22 @@
 import dayjs, { type ConfigType } from 'dayjs';
+import 'dayjs/locale/ja';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
-import { t } from '../ui/i18n';
+import { followChosenLocale, localeChain, t } from '../ui/i18n';
 
+const DATE_LOCALE = 'ja';
+
+// "LL（ddd）" and the like need the localized tokens; dates start out Japanese
+// whatever the device's language, as the app's dates are Japanese calendar days.
+// A language chosen with `setLocale` (before or after this loads) is followed.
 dayjs.extend(localizedFormat);
+dayjs.locale(DATE_LOCALE);
+followChosenLocale((locale) => {
+  const known = localeChain(locale.toLowerCase()).find((item) =>
+    Object.prototype.hasOwnProperty.call(dayjs.Ls, item),
+  );
+  dayjs.locale(known ?? DATE_LOCALE);
+});
 
 /**
  * The forms in which the app itself writes dates, by name, in the app's
@@ -14,8 +27,6 @@ export const DATE_TEXT_FORMATS = {
   dayWithWeekday: 'LL (ddd)',
   /** "2024年1月5日（金）": the parcel summary and the delivery-date rows; a text of the language. */
   dayWithWideWeekday: 'LL（ddd）',
-  /** "2024年1月5日": the bounds named in date validation messages. */
-  longDate: 'YYYY年M月D日',
   /** "2024/01/05": the update date of a saved receiving place. */
   shortDate: 'YYYY/MM/DD',
   /** "2024年4月1日 09:05": the inquiry threads' dates. */

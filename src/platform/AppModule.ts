@@ -1,16 +1,12 @@
-import Constants from 'expo-constants';
 import { BackHandler, Platform } from 'react-native';
 
+import { version as APP_VERSION } from '../config/appVersion.json';
 import type { AppModuleContract } from './AppModule.types';
 
-// The version comes from the app config: it is bundled on every platform,
-// whereas the store version of the installed binary is missing on the web.
+// The version app.config.ts gives the builds, read from the same file: the
+// store version of the installed binary is missing on the web.
 async function getBuildVersion(): Promise<string> {
-  const version = Constants.expoConfig?.version;
-  if (!version) {
-    throw new Error('The app config holds no version.');
-  }
-  return version;
+  return APP_VERSION;
 }
 
 // iOS offers apps no way to leave the foreground, so nothing happens there.

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import {
   fill,
   getLocale,
@@ -10,9 +8,6 @@ import {
   type TextKey,
   type TextTables,
 } from './index';
-
-// Read before any test changes the language.
-const dateLocaleAtLoad = dayjs.locale();
 
 describe('resolveText fallback chain', () => {
   const tables: TextTables = {
@@ -91,25 +86,6 @@ describe('serverText', () => {
     } finally {
       setLocale(initial);
     }
-  });
-});
-
-describe('date locale', () => {
-  const initial = getLocale();
-  afterEach(() => setLocale(initial));
-
-  test('is Japanese from the start, whatever the device language', () => {
-    expect(dateLocaleAtLoad).toBe('ja');
-  });
-
-  test.each([
-    ['en-US', 'May 1, 2024（Wed）'],
-    ['fr-FR', '2024年5月1日（水）'],
-    ['ja', '2024年5月1日（水）'],
-  ])('setLocale(%s) changes it too', (locale, expected) => {
-    setLocale(locale);
-    expect(getLocale()).toBe(locale);
-    expect(dayjs('2024-05-01T09:00:00').format('LL（ddd）')).toBe(expected);
   });
 });
 

@@ -1,7 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/ja';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-
 import { en } from './en';
 import * as jaAreas from './ja';
 
@@ -31,11 +27,6 @@ export function addTexts(areas: Readonly<Record<string, AreaTable>>): void {
 
 const TABLES: TextTables = { ja, en };
 
-// "LL（ddd）" and the like need the localized tokens; dates start out Japanese
-// whatever the device's language, as the app's dates are Japanese calendar days.
-dayjs.extend(localizedFormat);
-dayjs.locale(DEFAULT_LOCALE);
-
 function deviceLocale(): string {
   const nav = (globalThis as { navigator?: { language?: unknown } }).navigator;
   if (typeof nav?.language === 'string' && nav.language !== '') return nav.language;
@@ -51,7 +42,7 @@ function deviceLocale(): string {
 let currentLocale = deviceLocale();
 
 /** The locale itself, its base language (before "-"), then Japanese. */
-function localeChain(locale: string): string[] {
+export function localeChain(locale: string): string[] {
   const chain = [locale, locale.split('-')[0] ?? '', DEFAULT_LOCALE];
   return chain.filter((item, index) => item !== '' && chain.indexOf(item) === index);
 }
@@ -92,10 +83,22 @@ export function serverText(value: unknown): string {
   return resolveText(TABLES, currentLocale, text);
 }
 
+// The date library's locale follows the language set here; its code (models/dateText.ts)
+// is not part of the start-up bundle, so it asks to be told rather than being called.
+let chosenLocale: string | undefined;
+const chosenLocaleFollowers = new Set<(locale: string) => void>();
+
+/** Calls `follower` with the language `setLocale` set, now if one was set, and at every later call. */
+export function followChosenLocale(follower: (locale: string) => void): void {
+  chosenLocaleFollowers.add(follower);
+  if (chosenLocale !== undefined) follower(chosenLocale);
+}
+
+/** Makes `locale` the language of the lookup and of the date library. */
 export function setLocale(locale: string): void {
   currentLocale = locale;
-  const dateLocale = localeChain(locale.toLowerCase()).find((item) => hasOwn(dayjs.Ls, item));
-  dayjs.locale(dateLocale ?? DEFAULT_LOCALE);
+  chosenLocale = locale;
+  chosenLocaleFollowers.forEach((follower) => follower(locale));
 }
 
 export function getLocale(): string {
