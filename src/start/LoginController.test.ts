@@ -96,14 +96,7 @@ describe('the gate', () => {
     expect(NotificationsPermissionModule.requestNotificationPermission).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['fills the form from storage', '', 'demo@example.com'],
-    [
-      'keeps what the member typed before storage was read',
-      'typed@example.com',
-      'typed@example.com',
-    ],
-  ])('%s', async (_case, typed, expected) => {
+  test('shows the form only once storage has filled it', async () => {
     await passIntroductionAndConsent();
     await Storage.setItem('keepUserId', 'true');
     encryptedStorageFake.seed({ userId: 'demo@example.com' });
@@ -118,11 +111,27 @@ describe('the gate', () => {
     });
     const { login } = makeLogin();
     const gate = login.runGate();
-    await waitFor(() => expect(login.getState().isMounted).toBe(true));
-    if (typed) login.onChangeText('mailAddress', typed);
+    await waitFor(() => expect(getItem).toHaveBeenCalled());
+    expect(login.getState().isMounted).toBe(false);
     readKept();
     await gate;
-    expect(login.getState().user.mailAddress).toBe(expected);
+    expect(login.getState()).toMatchObject({
+      isMounted: true,
+      user: expect.objectContaining({ mailAddress: 'demo@example.com' }),
+    });
+  });
+
+  test.each([
+    ['the introduction', 'Introduction', {}],
+    ['the terms', 'PolicyStack', { '@Introduction:neverShow': '1' }],
+  ])('never shows the form before %s', async (_case, route, flags: Record<string, string>) => {
+    for (const [key, value] of Object.entries(flags)) await Storage.setItem(key, value);
+    const { login, routes } = makeLogin();
+    const shown: boolean[] = [];
+    login.subscribe(() => shown.push(login.getState().isMounted));
+    await login.runGate();
+    expect(routes()).toEqual([route]);
+    expect(shown).not.toContain(true);
   });
 
   test('hides the form while a kept login is tried', async () => {

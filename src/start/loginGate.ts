@@ -14,27 +14,26 @@ import { PolicyStorage } from './PolicyStorage';
 export type GateDecision =
   { kind: 'introduction' } | { kind: 'policy' } | { kind: 'checks' } | RoadFailure;
 
-/** Fills the form and the check-boxes from storage; what the member typed meanwhile stays. */
+/** Fills the form and the check-boxes from storage, before the form shows. */
 async function onCheckUserConfig(state: LoginStateHolder): Promise<void> {
   const { mailAddress, password, ...boxes } = await readKeptForm();
-  const typed = state.getState().user;
-  // The kept ID and password go together: never a kept password beside a typed ID.
-  const hasTyped = !!typed.mailAddress || !!typed.password;
-  state.set({ ...boxes, user: hasTyped ? typed : { ...typed, mailAddress, password } });
+  state.set({ ...boxes, user: { ...state.getState().user, mailAddress, password } });
 }
 
 /** The gate's steps up to the status checks, each awaited in turn. */
 export async function passGate(state: LoginStateHolder): Promise<GateDecision> {
   const trail = new StepTrail('A0');
   try {
-    // The form stays hidden while a kept login is tried.
-    state.set({ isMounted: !(await isLoginKept()) });
+    const isKept = await isLoginKept();
     await onCheckUserConfig(state);
     trail.pass('A1');
     await Promise.all([IntroductionStore.load(), PolicyStorage.load()]);
     trail.pass('A2');
     if (IntroductionStore.shouldShow()) return { kind: 'introduction' };
     if (PolicyStorage.shouldShow()) return { kind: 'policy' };
+    // The form shows once filled and only where the member stays, not before
+    // the introduction or the terms; it stays hidden while a kept login is tried.
+    state.set({ isMounted: !isKept });
     return { kind: 'checks' };
   } catch (error) {
     return trail.failure(error);
