@@ -19,8 +19,9 @@ function withAppBuildRules(config) {
 
   // On the web nothing of ours animates through the animation library: the side
   // menu has a CSS face there and our gestures are plain callbacks. The gesture
-  // library still asks for it when present (about 100 KB compressed before the
-  // first screen), and it handles its absence as the library being missing.
+  // library, where a web build has it (the bench's blank app does), still asks
+  // for it (about 100 KB compressed), and it handles its absence as the library
+  // being missing.
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (isOptionalAnimationsOnWeb(context.originModulePath, moduleName, platform))

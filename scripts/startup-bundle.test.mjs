@@ -1,4 +1,5 @@
-// What the web build's start-up scripts (those index.html loads) hold of our texts.
+// What the web build's start-up scripts (those index.html loads) hold: of our
+// texts, and of libraries the first screens do not use.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -122,6 +123,17 @@ describe('the start-up scripts of the web build', () => {
       .filter(([text]) => tableEntry(text).test(startup))
       .map(([text, area]) => `${area}: ${text}`);
     assert.deepEqual(found, []);
+  });
+
+  // Libraries the first screens never use on the web, each known by a name of
+  // its own: the gesture library (no gesture of the web build goes through it)
+  // and the date library (it comes with the first date the app writes).
+  test('hold neither the gesture library nor the date library', () => {
+    for (const [library, mark] of [
+      ['react-native-gesture-handler', '"PinchGestureHandler"'],
+      ['dayjs', '$isDayjsObject'],
+    ])
+      assert.ok(!startup.includes(mark), library);
   });
 
   // Nor any other area's text on its own: what the logged-in app and the flows

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configProblems } from '../config/Config';
@@ -13,6 +12,7 @@ import { AlertStoreProvider } from '../ui/alert/AlertStoreProvider';
 import { store } from '../ui/alert/store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { DropDownBanner } from './DropDownBanner';
+import { GestureRoot } from './GestureRoot';
 import { DropDownHolder, type DropDownBannerHandle } from '../navigation/DropDownHolder';
 import { setTopLevelNavigator } from '../navigation/NavigationService';
 
@@ -43,7 +43,7 @@ export function AppShell() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={windowMetrics}>
         <AlertStoreProvider store={store}>
           <AlertHost>
@@ -54,7 +54,7 @@ export function AppShell() {
           <NativeAlertHost />
         </AlertStoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
