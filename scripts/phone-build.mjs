@@ -44,6 +44,7 @@ const PREBUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'app.config.ts',
+  'src/config/appVersion.json',
   'plugins',
   'scripts',
 ];
