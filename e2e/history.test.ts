@@ -38,6 +38,11 @@ describe('label history', () => {
     'pages the shipped tab to its end, then follows a label to its delivery status',
     async ({ page }) => {
       await openSentLabels(page);
+      // Written in the date library's locale, which its code sets when it first loads.
+      assert.match(
+        (await byTestId(page, 'label-row-L0001').textContent()) ?? '',
+        /\d{4}\/\d{2}\/\d{2}/,
+      );
       await openTab(page, '発送済');
       await byTestId(page, 'label-row-L0007').waitFor();
       await scrollUntil(page, 'labels-ShippedLabels', 'label-row-H0045');

@@ -12,6 +12,9 @@ describe('formatDateText', () => {
   test.each([
     ['dayWithWeekday', '2024年1月5日 (金)'],
     ['dayWithWideWeekday', '2024年1月5日（金）'],
+    ['numericDate', '2024/01/05'],
+    ['longDate', '2024年1月5日'],
+    ['numericDateTime', '2024/01/05 09:30'],
   ] as const)('%s writes %s', (format, text) => {
     expect(formatDateText(friday, format)).toBe(text);
   });

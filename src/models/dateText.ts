@@ -27,6 +27,12 @@ export const DATE_TEXT_FORMATS = {
   dayWithWeekday: 'LL (ddd)',
   /** "2024年1月5日（金）": the parcel summary and the delivery-date rows; a text of the language. */
   dayWithWideWeekday: 'LL（ddd）',
+  /** "2024/01/05": the label history's rows; a form of the locale. */
+  numericDate: 'L',
+  /** "2024年1月5日": the label and tracking details; a form of the locale. */
+  longDate: 'LL',
+  /** "2024/01/05 09:30": the notice lists; a form of the locale. */
+  numericDateTime: 'L LT',
   /** "2024/01/05": the update date of a saved receiving place. */
   shortDate: 'YYYY/MM/DD',
   /** "2024年4月1日 09:05": the inquiry threads' dates. */

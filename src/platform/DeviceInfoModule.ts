@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import { version as APP_VERSION } from '../config/appVersion.json';
+
 import type { DeviceInfoModuleContract } from './DeviceInfoModule.types';
 
 type UserAgentParts = {
@@ -33,7 +35,7 @@ export function formatUserAgent(parts: UserAgentParts): string {
 async function getUserAgent(): Promise<string> {
   return formatUserAgent({
     appName: Constants.expoConfig?.slug,
-    appVersion: Constants.expoConfig?.version,
+    appVersion: APP_VERSION,
     osName: Device.osName,
     osVersion: Device.osVersion,
     model: Device.modelName,

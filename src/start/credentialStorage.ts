@@ -52,10 +52,6 @@ export async function onGetUserSaveConfig(): Promise<SavedConfig> {
   return { keepUserId, keepUserLogin };
 }
 
-export async function isLoginKept(): Promise<boolean> {
-  return (await readJson(LOGIN_KEYS.keepUserLogin)) === true;
-}
-
 export async function readKeptToken(): Promise<string> {
   return (await EncryptedStorageModule.getItem(ENCRYPTED_KEYS.loginToken)) ?? '';
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { NotificationsPermissionModule } from '../platform/NotificationsPermissionModule';
 import { SplashScreen } from '../platform/SplashScreen';
 import { Storage } from '../platform/Storage';
-import { isLoginKept, readKeptForm } from './credentialStorage';
+import { readKeptForm } from './credentialStorage';
 import { IntroductionStore } from './IntroductionStore';
 import { LOGIN_KEYS } from './loginConfig';
 import type { LoginStateHolder } from './loginState';
@@ -24,7 +24,6 @@ async function onCheckUserConfig(state: LoginStateHolder): Promise<void> {
 export async function passGate(state: LoginStateHolder): Promise<GateDecision> {
   const trail = new StepTrail('A0');
   try {
-    const isKept = await isLoginKept();
     await onCheckUserConfig(state);
     trail.pass('A1');
     await Promise.all([IntroductionStore.load(), PolicyStorage.load()]);
@@ -32,8 +31,9 @@ export async function passGate(state: LoginStateHolder): Promise<GateDecision> {
     if (IntroductionStore.shouldShow()) return { kind: 'introduction' };
     if (PolicyStorage.shouldShow()) return { kind: 'policy' };
     // The form shows once filled and only where the member stays, not before
-    // the introduction or the terms; it stays hidden while a kept login is tried.
-    state.set({ isMounted: !isKept });
+    // the introduction or the terms; it stays hidden while a kept login is tried
+    // (the box still holds what storage said: the member has not seen it yet).
+    state.set({ isMounted: !state.getState().keepUserLogin });
     return { kind: 'checks' };
   } catch (error) {
     return trail.failure(error);

@@ -31,8 +31,8 @@ function initialState(): LoginState {
   return {
     isLoading: false,
     hasFailure: false,
-    // Shown once the gate has read the kept login, so that the form does not
-    // flash up before an automatic login.
+    // Shown once the gate has passed and the member stays here, so that the
+    // form does not flash up before an automatic login or the introduction.
     isMounted: false,
     errors: {},
     user: { ...User.getField() },

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
 import { getPrefectureName } from '../../models/Address';
 import { INCOME_STATUSES, type ChargeField } from '../../models/Charge';
+import { formatDateText } from '../../models/dateText';
 import type { LabelView as LabelRecord } from '../../models/Label';
 import { AddressSummary } from '../../ui/address/AddressSummary';
 import { QvFooterButton } from '../../ui/QvButton';
@@ -38,7 +38,7 @@ const INVOICE_ISSUER = '青葉運輸株式会社\n登録番号:T7050003029814';
 
 /** "2024年1月5日"; empty for no date. */
 export function longDate(date: Date | null | undefined): string {
-  return date ? dayjs(date).format('LL') : '';
+  return date ? formatDateText(date, 'longDate') : '';
 }
 
 /** The parcel size as the breakdown names it: "80" for the code "080", "-" without one. */

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { memo, useCallback } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { formatDateText } from '../../models/dateText';
 import { IMPORTANT_STATUSES, STATUSES, type LabelView, type StatusName } from '../../models/Label';
 import { QvContainer } from '../../ui/QvContainer';
 import { QvBoxText, QvMiddleText, QvSmallText, QvText } from '../../ui/QvText';
@@ -36,7 +36,7 @@ function LabelRowContent({ label, isSend, onPress }: LabelRowProps) {
   const party = isSend ? label.consignee.name : label.shipper.name;
   const id = label.labelHeaderId ?? '';
   let dateLine = entry ? entry.dateLabel : '';
-  if (label.listDate) dateLine += ` ${dayjs(label.listDate).format('L')}`;
+  if (label.listDate) dateLine += ` ${formatDateText(label.listDate, 'numericDate')}`;
   if (label.trackingNumber) dateLine += `  ${t('追跡番号')} ${label.trackingNumber}`;
   return (
     <ListRow accessibilityRole="button" testID={`label-row-${id}`} onPress={() => onPress(id)}>

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDateText } from '../../models/dateText';
 import type { LabelView as LabelRecord } from '../../models/Label';
 import type { TrackingEvent } from '../../models/TrackingEvents';
 import { QvContainer } from '../../ui/QvContainer';
@@ -94,7 +95,7 @@ export function TrackingView({ isLoading, label, tracking, onPressOperation }: T
         {expireForStorage ? (
           <BoxRow
             caption={t('保管期限')}
-            value={dayjs(expireForStorage).format('LL')}
+            value={formatDateText(expireForStorage, 'longDate')}
             testID="tracking-storage"
           />
         ) : null}

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { formatDateText } from '../../models/dateText';
 /**
  * A notice's date as the lists show it; "-" when the server gave none (held as
  * the epoch). A plain record handed on by a redirect may carry its date as text.
@@ -10,5 +11,5 @@ export function noticeDate(created: unknown): string {
   }
   const time = dayjs(created);
   if (!time.isValid() || time.valueOf() === 0) return '-';
-  return time.format('L LT');
+  return formatDateText(time, 'numericDateTime');
 }

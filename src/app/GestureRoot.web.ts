@@ -1,8 +1,4 @@
 // Web face: no gesture of the app goes through the gesture library here (the
 // stacks and the side menu have web faces without it), so the root is a plain
 // view and the library (about 210 KB) stays out of the web build.
-import { View, type ViewProps } from 'react-native';
-
-export function GestureRoot(props: ViewProps) {
-  return <View {...props} />;
-}
+export { View as GestureRoot } from 'react-native';
