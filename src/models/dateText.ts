@@ -12,9 +12,7 @@ const DATE_LOCALE = 'ja';
 dayjs.extend(localizedFormat);
 dayjs.locale(DATE_LOCALE);
 followChosenLocale((locale) => {
-  const known = localeChain(locale.toLowerCase()).find((item) =>
-    Object.prototype.hasOwnProperty.call(dayjs.Ls, item),
-  );
+  const known = localeChain(locale.toLowerCase()).find((item) => Object.hasOwn(dayjs.Ls, item));
   dayjs.locale(known ?? DATE_LOCALE);
 });
 

@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { version as APP_VERSION } from '../config/appVersion.json';
-
 import type { DeviceInfoModuleContract } from './DeviceInfoModule.types';
 
 type UserAgentParts = {

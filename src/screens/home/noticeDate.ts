@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { formatDateText } from '../../models/dateText';
+
 /**
  * A notice's date as the lists show it; "-" when the server gave none (held as
  * the epoch). A plain record handed on by a redirect may carry its date as text.
