@@ -81,6 +81,8 @@ describe('first run and login', () => {
       await page.getByTestId('login-button').waitFor();
       await logIn(page);
       await waitForRoute(page, 'Top');
+      // The page keeps the app's name; no route's name reaches the title.
+      assert.equal(await page.title(), 'モバトク');
     },
   );
 

@@ -45,7 +45,8 @@ export type AppNavigatorProps = { onReady?: () => void };
 export function AppNavigator({ onReady }: AppNavigatorProps) {
   useEffect(preloadRootApp, []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady}>
+    // The page keeps the app's name: a route's name is not for the member's eyes.
+    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ enabled: false }}>
       <Switch.Navigator>
         <Switch.Screen name="Login" component={LoginStack} />
         <Switch.Screen name="Introduction" component={IntroductionScreen} />

@@ -121,6 +121,22 @@ describe('the gate', () => {
     });
   });
 
+  test("shows the form under the status checks' overlay, never bare before they reply", async () => {
+    await passIntroductionAndConsent();
+    const maintenance = held();
+    stubCarrier({ GetMaintenance: maintenance.answer });
+    const { login } = makeLogin();
+    const drawn: string[] = [];
+    login.subscribe(() => {
+      const { isMounted, isLoading } = login.getState();
+      if (isMounted) drawn.push(isLoading ? 'form under overlay' : 'form');
+    });
+    void login.runGate();
+    await waitFor(() => expect(drawn).toEqual(['form under overlay']));
+    maintenance.release(ok({ isMaintenance: '0', title: '', message: '' }));
+    await waitFor(() => expect(drawn.at(-1)).toBe('form'));
+  });
+
   test.each([
     ['the introduction', 'Introduction', {}],
     ['the terms', 'PolicyStack', { '@Introduction:neverShow': '1' }],

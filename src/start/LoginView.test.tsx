@@ -51,10 +51,12 @@ describe('login view', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 
-  test('separates the seven footer links, with no "|" after the last, each opening its page', () => {
+  test('separates the seven footer links, with no "|" after the last, each opening its page', async () => {
     const props = viewProps();
     render(<LoginView {...props} />);
-    expect(screen.getAllByText('|')).toHaveLength(FOOTER_LINKS.length - 1);
+    // The fields and buttons come first; the links a frame later.
+    expect(screen.queryByText('使い方動画')).toBeNull();
+    expect(await screen.findAllByText('|')).toHaveLength(FOOTER_LINKS.length - 1);
     fireEvent.press(screen.getByText('使い方動画'));
     fireEvent.press(screen.getByText('パスワードをお忘れの方'));
     expect(props.onOpenWebview).toHaveBeenLastCalledWith('https://carrier.test/forgot');

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -111,6 +111,26 @@ function CheckRow({
   );
 }
 
+/**
+ * Draws its children a frame after the rest of the screen, so that the fields
+ * and the buttons reach the screen first.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from the frame's callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return isShown ? children : null;
+}
+
 /** The login screen's face: the overlay, and while the form shows, the form and its links. */
 export function LoginView({
   isLoading,
@@ -204,47 +224,49 @@ export function LoginView({
                 <Text style={[styles.buttonText, styles.biometricText]}>{biometric.label}</Text>
               </TouchableOpacity>
             </View>
-            <QvSmallText
-              style={[styles.grey, styles.underline, styles.forgotLink]}
-              selectable={false}
-              onPress={() => onOpenWebview(USER_URLS.forgetPass)}
-            >
-              {t('パスワードをお忘れの方')}
-            </QvSmallText>
-            <View style={styles.infoBox}>
-              <QvSmallText style={[styles.grey, styles.centre]} selectable={false}>
-                {t('ルミナモバトクアプリを使う場合は青葉IDの登録が必要です')}
-              </QvSmallText>
+            <AfterFirstFrame>
               <QvSmallText
-                style={[styles.grey, styles.underline, styles.centre]}
+                style={[styles.grey, styles.underline, styles.forgotLink]}
                 selectable={false}
-                onPress={() => onOpenWebview(getConfig('FAQ_URL'))}
+                onPress={() => onOpenWebview(USER_URLS.forgetPass)}
               >
-                {t('青葉IDに関するよくあるご質問')}
+                {t('パスワードをお忘れの方')}
               </QvSmallText>
-            </View>
-            <View style={styles.linkRow}>
-              {FOOTER_LINKS.map(({ text, page }, index) => (
-                <View key={page} style={styles.linkItem}>
-                  <QvSmallText
-                    style={[styles.grey, styles.underline]}
-                    selectable={false}
-                    onPress={() => onOpenWebview(getConfig(page))}
-                  >
-                    {text}
-                  </QvSmallText>
-                  {index < FOOTER_LINKS.length - 1 ? (
-                    <QvSmallText style={[styles.grey, styles.separator]} selectable={false}>
-                      |
+              <View style={styles.infoBox}>
+                <QvSmallText style={[styles.grey, styles.centre]} selectable={false}>
+                  {t('ルミナモバトクアプリを使う場合は青葉IDの登録が必要です')}
+                </QvSmallText>
+                <QvSmallText
+                  style={[styles.grey, styles.underline, styles.centre]}
+                  selectable={false}
+                  onPress={() => onOpenWebview(getConfig('FAQ_URL'))}
+                >
+                  {t('青葉IDに関するよくあるご質問')}
+                </QvSmallText>
+              </View>
+              <View style={styles.linkRow}>
+                {FOOTER_LINKS.map(({ text, page }, index) => (
+                  <View key={page} style={styles.linkItem}>
+                    <QvSmallText
+                      style={[styles.grey, styles.underline]}
+                      selectable={false}
+                      onPress={() => onOpenWebview(getConfig(page))}
+                    >
+                      {text}
                     </QvSmallText>
-                  ) : null}
-                </View>
-              ))}
-            </View>
-            <View style={[styles.signature, { marginBottom: hasNotch() ? 30 : 60 }]}>
-              <Image source={PICTURES.copyRight} style={styles.copyRight} resizeMode="contain" />
-              <Image source={PICTURES.mascotName} style={styles.mascot} resizeMode="contain" />
-            </View>
+                    {index < FOOTER_LINKS.length - 1 ? (
+                      <QvSmallText style={[styles.grey, styles.separator]} selectable={false}>
+                        |
+                      </QvSmallText>
+                    ) : null}
+                  </View>
+                ))}
+              </View>
+              <View style={[styles.signature, { marginBottom: hasNotch() ? 30 : 60 }]}>
+                <Image source={PICTURES.copyRight} style={styles.copyRight} resizeMode="contain" />
+                <Image source={PICTURES.mascotName} style={styles.mascot} resizeMode="contain" />
+              </View>
+            </AfterFirstFrame>
           </QvScrollContainer>
           <View style={styles.footer} pointerEvents="none">
             <Image source={PICTURES.footer} style={styles.footerImage} resizeMode="contain" />

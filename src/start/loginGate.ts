@@ -33,7 +33,8 @@ export async function passGate(state: LoginStateHolder): Promise<GateDecision> {
     // The form shows once filled and only where the member stays, not before
     // the introduction or the terms; it stays hidden while a kept login is tried
     // (the box still holds what storage said: the member has not seen it yet).
-    state.set({ isMounted: !state.getState().keepUserLogin });
+    // The status checks start at once: their overlay comes in the same draw.
+    state.set({ isMounted: !state.getState().keepUserLogin, isLoading: true });
     return { kind: 'checks' };
   } catch (error) {
     return trail.failure(error);

@@ -72,6 +72,9 @@ export class LoginStateHolder {
       const { isLoading: _kept, ...rest } = patch;
       patch = rest;
     }
+    const keys = Object.keys(patch) as (keyof LoginState)[];
+    // A patch that changes nothing draws nothing.
+    if (keys.every((key) => Object.is(patch[key], this.state[key]))) return;
     this.state = { ...this.state, ...patch };
     this.listeners.forEach((listener) => listener());
   }
