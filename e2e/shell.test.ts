@@ -76,6 +76,8 @@ describe('a flow screen taller than the window', () => {
   appTest(
     'scrolls in its own scroll view, so a person reaches its bottom with the wheel',
     async ({ page }) => {
+      // A small phone's window, which the shipper step's form is sure to outgrow.
+      await page.setViewportSize({ width: 375, height: 667 });
       await logIn(page);
       await byTestId(page, 'home-tile-MakeLabel').click();
       await byTestId(page, 'label-type-normal').click();
