@@ -268,7 +268,8 @@ async function tour(check: LayoutCheck, page: Page): Promise<void> {
   await byText(page, '規約に同意する').waitFor();
   await check.here();
   await byText(page, '規約に同意する').click();
-  await page.getByTestId('login-button').waitFor();
+  // The links below the buttons come a frame after the form.
+  await byText(page, '使い方動画').waitFor();
   await check.here();
   await logInFromForm(page);
   await check.here();
@@ -530,7 +531,7 @@ describe('the README pictures', () => {
       await page.setViewportSize(PHONE_SIZES[1]);
       await skipFirstRun(page);
       await openApp(page);
-      await page.getByTestId('login-button').waitFor();
+      await byText(page, '使い方動画').waitFor();
       await keepForReadme(page, 'login');
       await logInFromForm(page);
       await keepForReadme(page, 'home');
